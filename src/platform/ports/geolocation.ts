@@ -1,0 +1,10 @@
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+export interface GeolocationPort {
+  readonly available: boolean;
+  currentPosition(options?: { timeout?: number; enableHighAccuracy?: boolean }): Promise<Position>;
+}

@@ -1,0 +1,62 @@
+// Deep merges used by the configuration, the session and the screens. They never write the keys
+// that would reach an object's prototype, so a server answer or an options file cannot pollute it.
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function isMergeable(value: unknown): value is Record<string, unknown> | unknown[] {
+  return Array.isArray(value) || isPlainRecord(value);
+}
+
+/** A deep copy of plain records and arrays; dates are copied, other values are kept. */
+export function deepCopy<T>(value: T): T {
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
+  if (isPlainRecord(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      if (!FORBIDDEN_KEYS.has(key)) copy[key] = deepCopy(value[key]);
+    }
+    return copy as T;
+  }
+  return value;
+}
+
+/**
+ * Writes every member of `source` over `target`, in place: nested records and arrays are merged
+ * member by member (array elements by position, elements of the target beyond the source's length
+ * stay); a date is copied; any other value, null included, replaces the target's.
+ */
+export function mergeInto(target: Record<string, unknown> | unknown[], source: unknown): void {
+  if (!isMergeable(source)) return;
+  const tgt = target as Record<string, unknown>;
+  const src = source as Record<string, unknown>;
+  for (const key of Object.keys(src)) {
+    if (FORBIDDEN_KEYS.has(key)) continue;
+    const incoming = src[key];
+    const current = tgt[key];
+    if (incoming instanceof Date) {
+      tgt[key] = new Date(incoming.getTime());
+    } else if (isMergeable(incoming)) {
+      const base = Array.isArray(incoming)
+        ? (Array.isArray(current) ? current : [])
+        : (isPlainRecord(current) ? current : {});
+      tgt[key] = base;
+      mergeInto(base, incoming);
+    } else {
+      tgt[key] = incoming;
+    }
+  }
+}
+
+/** A new record: a deep copy of `base` with `overlay` deep-merged over it. */
+export function deepMerge<T extends Record<string, unknown>>(base: T, overlay: unknown): T {
+  const result = deepCopy(base);
+  mergeInto(result, overlay);
+  return result;
+}

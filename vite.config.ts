@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { serviceWorkerPlugin } from './build/serviceWorkerPlugin';
+
+// `base: './'` lets dist/ run from any static server and from the phone's web view.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue(), serviceWorkerPlugin()],
+  define: {
+    // The simulated phone is only ever compiled into the e2e build.
+    __SIM_PLATFORM__: JSON.stringify(mode === 'e2e'),
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: mode === 'e2e',
+    chunkSizeWarningLimit: 1200,
+  },
+  server: { port: 5173 },
+}));
