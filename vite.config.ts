@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { iconAssetsPlugin } from './build/iconAssetsPlugin';
 import { serviceWorkerPlugin } from './build/serviceWorkerPlugin';
 
 // `base: './'` lets dist/ run from any static server and from the phone's web view.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), serviceWorkerPlugin()],
+  plugins: [vue(), iconAssetsPlugin(), serviceWorkerPlugin()],
   define: {
     // The simulated phone is only ever compiled into the e2e build.
     __SIM_PLATFORM__: JSON.stringify(mode === 'e2e'),

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { deepMerge, deepCopy } from './deepMerge';
 import type { ColorsOptions, FeatureRecord, MenuRecord, MenusOptions, OptionsFile, AppOptions } from './options';
 import type { Settings } from './settings';
@@ -47,7 +48,8 @@ export class AppConfig {
 
   /** Builds the configuration from the parsed options file; `origin` is the app's own origin. */
   init(options: OptionsFile, origin = globalThis.location?.origin ?? 'http://localhost'): void {
-    this.menus = { ...options.menus };
+    // The menus are reactive: the shell writes counts and flags into them and the bars follow.
+    this.menus = reactive({ ...options.menus }) as MenusOptions;
     this.app = { ...options.app };
     this.colors = { ...(options.colors ?? {}) };
     this.vendors = options.vendors;

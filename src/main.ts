@@ -1,0 +1,30 @@
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './shell/styles.css';
+import './shell/theme.css';
+import { createPlatform } from './platform';
+import { readOptions } from './shell/readOptions';
+import { startApp } from './shell/startup';
+import { applyTheme } from './shell/theme';
+
+// Nothing runs before the document is ready; an options file that cannot be read leaves the page
+// without an app screen and says why in the console.
+async function boot(): Promise<void> {
+  try {
+    const [options, platform] = await Promise.all([readOptions(), createPlatform()]);
+    applyTheme(document, options.colors ?? {});
+    const { app, router } = startApp(options, platform);
+    await router.isReady();
+    app.mount('#app');
+  } catch (error) {
+    console.error('The app could not start:', error);
+  }
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot(), { once: true });
+else void boot();

@@ -1,0 +1,158 @@
+import { IonicVue, modalController } from '@ionic/vue';
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { createApp, type App as VueApp } from 'vue';
+import type { Router } from 'vue-router';
+import App from '../App.vue';
+import type { Platform } from '../platform/platform';
+import { AppConfig } from './AppConfig';
+import { applyEmbedPolicy } from './embedPolicy';
+import { EventBus } from './events';
+import { QvRoutes } from './QvRoutes';
+import { QvTools } from './QvTools';
+import { QVI18n } from './QVI18n';
+import { QuelvarToast } from './quelvarToast';
+import { QVModals } from './QVModals';
+import { QvTemplates } from './QvTemplates';
+import { createDateTexts } from './dateTexts';
+import { createRouterNavigation, createStateNavigator } from './routerNavigation';
+import { provideServices, type AppServices } from './services';
+import { settings } from './settings';
+import { createUiState } from './uiState';
+import { WebOpener } from './webOpener';
+import type { OptionsFile } from './options';
+import { HttpClient } from '../server/http';
+import { AuthRetry } from '../server/authRetry';
+import { LoginService } from '../server/loginService';
+import { createApiHttpInterceptor } from '../server/apiHttpInterceptor';
+import { ServerResources } from '../server/resources';
+import { User } from '../server/User';
+import { Monitoring } from '../server/Monitoring';
+import { QVLinks } from '../messaging/QVLinks';
+
+export interface StartedApp {
+  app: VueApp;
+  router: Router;
+  services: AppServices;
+}
+
+/**
+ * The composition root: builds the configuration and every service in dependency order, the
+ * route table and the Vue app, then runs the start-up hooks once, in order.
+ */
+export function startApp(options: OptionsFile, platform: Platform, doc: Document = document): StartedApp {
+  // Configuration.
+  const config = new AppConfig(settings);
+  config.init(options, doc.location?.origin);
+  applyEmbedPolicy(doc, config.urlWhitelist);
+  const events = new EventBus();
+  const authRetry = new AuthRetry(events);
+  const http = new HttpClient({ authRetry });
+  const router = createRouter({ history: createWebHashHistory(), routes: new QvRoutes(config).create() });
+
+  // Stored-account check: a store filled under another account is emptied.
+  const { store, secureStorage } = platform;
+  const storedAccount = store.get<string>('accountId');
+  if (storedAccount === undefined) {
+    store.set('accountId', config.accountId);
+  } else if (storedAccount !== config.accountId) {
+    store.clear();
+    secureStorage.remove('user');
+    secureStorage.remove('login');
+  }
+  config.updateStatus({ deviceLayer: platform.lifecycle.present, browserPlatform: platform.device.platform === 'browser' });
+
+  const tools = new QvTools(config);
+  const ui = createUiState();
+  const i18n = new QVI18n({ config, tools, store, lifecycle: platform.lifecycle, globalization: platform.globalization, log: platform.log });
+  const login = new LoginService({ config, store, secure: secureStorage, authRetry, settings });
+  http.use(createApiHttpInterceptor({ config, login }));
+  const resources = new ServerResources({ http, config, login });
+  const opener = new WebOpener(platform.browser);
+  const links = new QVLinks({
+    config,
+    navigator: createStateNavigator(router),
+    opener,
+    fetchToken: (title) => resources.call('Customers', 'token', { title }),
+    isIos: () => platform.device.platform === 'ios',
+  });
+  const monitoring = new Monitoring({ resources, login, device: platform.device, lifecycle: platform.lifecycle });
+  let user: User | undefined;
+  const services: AppServices = {
+    platform,
+    settings,
+    config,
+    events,
+    tools,
+    i18n,
+    toast: new QuelvarToast(platform.toast),
+    modals: new QVModals(modalController),
+    templates: new QvTemplates(config),
+    http,
+    login,
+    resources,
+    // Created on first use: the language set while the app starts does not go to the server.
+    get user() {
+      user ??= new User({ http, config, login, i18n, log: platform.log });
+      return user;
+    },
+    monitoring,
+    links,
+    opener,
+    ui,
+    dateTexts: createDateTexts(i18n),
+  };
+
+  // Run hooks, once, in order.
+  i18n.addEventListener(() => {
+    ui.backButtonText = i18n.t('Retour');
+  });
+  i18n.init(tools.feature('localization').active ? undefined : 'fr');
+  const hostOverride = store.get<string>('host');
+  if (hostOverride) {
+    config.host = hostOverride;
+    config.app.host = hostOverride;
+  }
+  platform.lifecycle.onReady(() => deviceReady(services));
+  installRouteGuard(router, services);
+  const navigation = createRouterNavigation(router);
+  navigation.afterEach((stateName) => monitoring.pageView(stateName));
+  ui.logoName = config.app.iconId ?? '';
+  tagIconLinks(doc, ui.logoName);
+  services.templates.init();
+
+  const app = createApp(App);
+  app.use(IonicVue, { backButtonText: ui.backButtonText });
+  app.use(router);
+  provideServices(app, services);
+  return { app, router, services };
+}
+
+function deviceReady({ platform, config, opener, monitoring, ui }: AppServices): void {
+  platform.log.setLevel('debug');
+  if (platform.keyboard.available) {
+    platform.keyboard.setAccessoryBarVisible(true);
+    platform.keyboard.setScroll(false);
+  }
+  if (platform.statusBar.available) platform.statusBar.setStyle(config.colors.statusBarDefault ? 'default' : 'light');
+  opener.useInAppBrowser();
+  monitoring.start();
+  ui.deviceReady = true;
+}
+
+/** Login-only states need a validated session, administration states a staff customer; refused ones lead home. */
+export function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 'login' | 'config'>): void {
+  router.beforeEach((to) => {
+    const needsLogin = to.meta.requiresLogin && (!login.logged || login.loggedPending);
+    const needsAdmin = to.meta.requiresAdmin && !(login.logged && !login.loggedPending && login.isSuperCustomer());
+    if (!needsLogin && !needsAdmin) return true;
+    return { name: config.subState('home'), force: true, replace: true };
+  });
+}
+
+/** The start page's icon links carry the icon's version so that a new icon is not hidden by a cached one. */
+function tagIconLinks(doc: Document, version: string): void {
+  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[data-app-icon]')) {
+    const base = link.getAttribute('href')?.split('?')[0] ?? '';
+    link.setAttribute('href', `${base}?v=${encodeURIComponent(version)}`);
+  }
+}

@@ -1,0 +1,16 @@
+import { reactive } from 'vue';
+
+/** App-wide values of the screen layer that several screens and dialogs bind to. */
+export interface UiState {
+  /** The device layer has reported that it is ready. */
+  deviceReady: boolean;
+  /** Caption and icon of the navigation bars' back button (follows the language). */
+  backButtonText: string;
+  backButtonIcon: string;
+  /** Version tag of the app icon addresses. */
+  logoName: string;
+}
+
+export function createUiState(): UiState {
+  return reactive({ deviceReady: false, backButtonText: 'Retour', backButtonIcon: 'chevron-back', logoName: '' });
+}

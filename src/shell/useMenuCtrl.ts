@@ -1,0 +1,27 @@
+import { menuController } from '@ionic/vue';
+import { onBeforeUnmount, provide } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import { MenuCtrl, type SideMenu } from './MenuCtrl';
+import { SHELL } from './shellContext';
+import { useServices } from './services';
+import { createRouterNavigation } from './routerNavigation';
+
+const SIDE_MENU: SideMenu = {
+  toggle: () => void menuController.toggle('side'),
+  close: () => void menuController.close('side'),
+};
+
+const NO_SIDE_MENU: SideMenu = { toggle: () => undefined, close: () => undefined };
+
+/** Creates the shell controller of a shell component, provides its context and ends it with the shell. */
+export function useMenuCtrl(withSideMenu: boolean): MenuCtrl {
+  const services = useServices();
+  const router = useRouter();
+  const route = useRoute();
+  const ctrl = new MenuCtrl(services, createRouterNavigation(router), services.dateTexts, withSideMenu ? SIDE_MENU : NO_SIDE_MENU);
+  provide(SHELL, ctrl.context);
+  const locale = route.query.locale;
+  ctrl.start(typeof locale === 'string' ? locale : undefined);
+  onBeforeUnmount(() => ctrl.destroy());
+  return ctrl;
+}
