@@ -1,0 +1,39 @@
+import type { QVI18n } from './QVI18n';
+
+export interface LanguageChoice {
+  language: string;
+  label: string;
+  /** Picture of the flag, relative to the app's package. */
+  flag: string;
+}
+
+// Always these two rows, whatever languages the options file makes available.
+export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
+  { language: 'en', label: 'English', flag: 'img/flags/en.png' },
+  { language: 'fr', label: 'Français', flag: 'img/flags/fr.png' },
+];
+
+export interface LanguageCtrlDeps {
+  i18n: Pick<QVI18n, 'getCurrentLanguage' | 'setCurrentLanguage'>;
+  modals: { closeLanguage(): void };
+}
+
+/** The language chooser: marks the current language and switches on a tap, then closes. */
+export class LanguageCtrl {
+  readonly choices = LANGUAGE_CHOICES;
+  private readonly languageWhenOpened: string | undefined;
+
+  constructor(private readonly deps: LanguageCtrlDeps) {
+    this.languageWhenOpened = deps.i18n.getCurrentLanguage();
+  }
+
+  isCurrent(language: string): boolean {
+    return this.deps.i18n.getCurrentLanguage() === language;
+  }
+
+  choose(language: string): void {
+    // Picking the language already in use changes nothing: no store write, no listener call.
+    if (language !== this.languageWhenOpened) void this.deps.i18n.setCurrentLanguage(language);
+    this.deps.modals.closeLanguage();
+  }
+}
