@@ -63,7 +63,7 @@ export class MenuCtrl {
   constructor(
     private readonly services: ShellServices,
     private readonly navigation: ShellNavigation,
-    private readonly dates: DateTexts,
+    dates: DateTexts,
     private readonly sideMenu: SideMenu,
   ) {
     const { config } = services;
@@ -160,7 +160,7 @@ export class MenuCtrl {
     const { platform, events, i18n, modals } = this.services;
     platform.store.set('page', stateName);
     events.emit('messages.update', {});
-    if (i18n.mustChooseLanguage()) modals.openLanguage();
+    if (i18n.mustChooseLanguage()) void modals.openLanguage();
   }
 
   private updateCount(update: { reduce?: boolean } | undefined): void {

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { AppConfig } from './AppConfig';
 import type { MenuRecord } from './options';
@@ -75,7 +76,8 @@ export class QvRoutes {
     for (const state of SCREEN_STATES) children.push(this.screenRoute(shell, state));
     for (const name of this.config.menus.sort ?? []) {
       for (const state of menuStates(name)) {
-        const urlObj: UrlObj = { value: this.config.menu(name) };
+        // Raw, so that the router's outlets never watch the live menu record the shell writes into.
+        const urlObj: UrlObj = markRaw({ value: this.config.menu(name) });
         if (state.template.startsWith('templates/wordpress')) urlObj.name = name;
         children.push(this.screenRoute(shell, state, urlObj));
       }

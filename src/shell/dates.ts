@@ -1,7 +1,7 @@
 // The one place that formats dates and numbers. Every screen goes through here so that a change of
 // language changes every date and number at once, and so that date-fns stays behind one door.
 import { format, parseISO } from 'date-fns';
-import type { Locale } from 'date-fns';
+import type { Day, Locale, Month } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { tz, tzOffset } from '@date-fns/tz';
 import { shallowRef } from 'vue';
@@ -95,8 +95,8 @@ export interface LocaleInfo {
 
 export function localeInfo(): LocaleInfo {
   const locale = currentLocale();
-  const months = Array.from({ length: 12 }, (_, i) => locale.localize.month(i as never, { width: 'abbreviated' }));
-  const days = Array.from({ length: 7 }, (_, i) => locale.localize.day(i as never, { width: 'abbreviated' }));
+  const months = Array.from({ length: 12 }, (_, i) => locale.localize.month(i as Month, { width: 'abbreviated' }));
+  const days = Array.from({ length: 7 }, (_, i) => locale.localize.day(i as Day, { width: 'abbreviated' }));
   const weekStartsOn = locale.options?.weekStartsOn ?? 0;
   return {
     monthsShort: months,

@@ -28,6 +28,7 @@ import { ServerResources } from '../server/resources';
 import { User } from '../server/User';
 import { Monitoring } from '../server/Monitoring';
 import { QVLinks } from '../messaging/QVLinks';
+import { installDirectives } from '../components/directives';
 
 export interface StartedApp {
   app: VueApp;
@@ -85,7 +86,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     tools,
     i18n,
     toast: new QuelvarToast(platform.toast),
-    modals: new QVModals(modalController),
+    modals: new QVModals(modalController, { log: platform.log }),
     templates: new QvTemplates(config),
     http,
     login,
@@ -123,6 +124,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
   app.use(router);
+  installDirectives(app, config);
   provideServices(app, services);
   return { app, router, services };
 }

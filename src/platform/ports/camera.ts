@@ -5,6 +5,8 @@ export interface PictureOptions {
   quality?: number;
   width?: number;
   height?: number;
+  /** Also keeps the picture in the phone's photo album. */
+  saveToGallery?: boolean;
 }
 
 /** Camera and photo library; resolves with a local file address of the picture. */

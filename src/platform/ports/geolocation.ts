@@ -6,5 +6,5 @@ export interface Position {
 
 export interface GeolocationPort {
   readonly available: boolean;
-  currentPosition(options?: { timeout?: number; enableHighAccuracy?: boolean }): Promise<Position>;
+  currentPosition(options?: { timeout?: number; enableHighAccuracy?: boolean; maximumAge?: number }): Promise<Position>;
 }

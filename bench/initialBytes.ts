@@ -1,0 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface Bytes {
+  js: { raw: number; gzip: number };
+  css: { raw: number; gzip: number };
+}
+
+/** The JavaScript and CSS a build's start page loads before anything lazy: entry, preloads, style sheets. */
+export function initialBytes(distDir: string): Bytes {
+  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(match[1]);
+  const bytes: Bytes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of files) {
+    const content = readFileSync(resolve(distDir, file.replace(/^\.?\//, '')));
+    const bucket = file.endsWith('.css') ? bytes.css : bytes.js;
+    bucket.raw += content.length;
+    bucket.gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return bytes;
+}

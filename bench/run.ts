@@ -1,0 +1,64 @@
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { initialBytes, type Bytes } from './initialBytes.ts';
+import { measureDateConversion } from './dateConversion.ts';
+
+// The benchmarks of `npm run bench` (after `npm run build`): initial bytes of the app against a
+// bare tab starter of the same kit and toolchain, and the answer-stage date conversion against
+// JSON.parse of the same body. Results go to bench/RESULTS.md.
+const ROOT = resolve(import.meta.dirname, '..');
+const STARTER_OUT = resolve(ROOT, 'bench/.out/starter');
+
+async function buildStarter(): Promise<void> {
+  await build({
+    root: resolve(ROOT, 'bench/starter'),
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [vue()],
+    build: { outDir: STARTER_OUT, emptyOutDir: true, target: 'es2020' },
+  });
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const row = (name: string, bytes: Bytes) =>
+  `| ${name} | ${kb(bytes.js.raw)} | ${kb(bytes.js.gzip)} | ${kb(bytes.css.raw)} | ${kb(bytes.css.gzip)} |`;
+
+async function main(): Promise<void> {
+  await buildStarter();
+  const app = initialBytes(resolve(ROOT, 'dist'));
+  const starter = initialBytes(STARTER_OUT);
+  const dates = measureDateConversion();
+  const report = [
+    '# Benchmark results',
+    '',
+    `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, Node ${process.version}.`,
+    '',
+    '## Initial bytes (start page: entry script, module preloads, style sheets)',
+    '',
+    '| Build | JS raw | JS gzip | CSS raw | CSS gzip |',
+    '|---|---|---|---|---|',
+    row('App (dist/)', app),
+    row('Bare tab starter, same kit and toolchain', starter),
+    '',
+    `JS gzip ratio app / starter: ${(app.js.gzip / starter.js.gzip).toFixed(2)}.`,
+    '',
+    '## Answer-stage date conversion',
+    '',
+    `Body: ${kb(dates.bytes)} of customer records with dates of both service shapes, nested and in arrays.`,
+    '',
+    '| Step | Median time |',
+    '|---|---|',
+    `| JSON.parse | ${dates.parseMs.toFixed(2)} ms |`,
+    `| JSON.parse + date conversion | ${dates.parseAndConvertMs.toFixed(2)} ms |`,
+    '',
+    `Ratio (parse + conversion) / parse, measured in one run: ${dates.ratio.toFixed(2)}.`,
+    '',
+  ].join('\n');
+  writeFileSync(resolve(ROOT, 'bench/RESULTS.md'), report);
+  console.log(report);
+}
+
+await main();

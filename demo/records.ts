@@ -1,0 +1,64 @@
+import type { PasswordHash } from './passwords';
+
+// The records the stand-in service keeps, under the service's own field names.
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface CustomerRecord extends JsonRecord {
+  uuid: string;
+  account_id: string;
+  email: string;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  /** Set when the account was validated; null while it waits for validation. */
+  validated_at: string | null;
+  /** Present when the customer is also one of the merchant's staff. */
+  user_id: string | null;
+  facebook_id: string | null;
+  favorite_vendor_id: string | null;
+}
+
+export interface Customer {
+  record: CustomerRecord;
+  /** Absent for a customer who logs in with the login alone. */
+  password?: PasswordHash;
+}
+
+export interface ShopRecord extends JsonRecord {
+  uuid: string;
+  title: string;
+}
+
+export interface MessageRecord extends JsonRecord {
+  uuid: string;
+  created_at: string;
+  read: boolean;
+}
+
+export interface Message {
+  customerUuid: string;
+  record: MessageRecord;
+}
+
+/** Just what the sponsorship link needs of a loyalty card. */
+export interface CardStub {
+  uuid: string;
+  customerUuid: string;
+  title: string;
+  promoCode: string;
+}
+
+export interface StoredImage {
+  contentType: string;
+  data: Buffer;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  status: number;
+  at: string;
+}

@@ -1,0 +1,38 @@
+import type { DemoSettings } from '../env';
+import type { JsonRecord } from '../records';
+import type { DemoState } from '../state';
+
+/** What every route module is given. */
+export interface DemoContext {
+  state: DemoState;
+  settings: DemoSettings;
+  /** The server's own origin, e.g. "http://127.0.0.1:3000". */
+  origin(): string;
+}
+
+/** A refusal with the status and the JSON body the service answers with. */
+export class HttpFailure extends Error {
+  constructor(readonly statusCode: number, readonly body: JsonRecord) {
+    super(`HTTP ${statusCode}`);
+  }
+}
+
+/** The 422 answer of a refused record: {"errors": {field: [complaint]}}. */
+export function invalid(field: string, complaint: string): HttpFailure {
+  return new HttpFailure(422, { errors: { [field]: [complaint] } });
+}
+
+export function notFound(what: string): HttpFailure {
+  return new HttpFailure(404, { error: `${what} not found` });
+}
+
+/** The parsed body when it is a JSON object, else an empty record. */
+export function bodyRecord(body: unknown): JsonRecord {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? body as JsonRecord : {};
+}
+
+/** A query or header value as one text ("" when absent). */
+export function text(value: unknown): string {
+  if (Array.isArray(value)) return text(value[0]);
+  return typeof value === 'string' ? value : '';
+}

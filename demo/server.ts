@@ -1,0 +1,134 @@
+import type { AddressInfo } from 'node:net';
+import { isAbsolute, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyBodyParser, type FastifyInstance } from 'fastify';
+import { readDemoSettings, REPO_ROOT } from './env';
+import { readOptionsFile, type OptionsKind } from './fixtures/options';
+import type { JsonRecord } from './records';
+import { registerAppRoutes } from './routes/app';
+import { HttpFailure, type DemoContext } from './routes/context';
+import { registerCustomerRoutes } from './routes/customers';
+import { isApiPath, registerGuard } from './routes/guard';
+import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
+import { registerInspectRoutes } from './routes/inspect';
+import { registerMessageRoutes } from './routes/messages';
+import { registerReferenceRoutes } from './routes/reference';
+import { registerReportRoutes } from './routes/reports';
+import { registerShopRoutes } from './routes/shops';
+import { createDemoState, remember, type DemoState } from './state';
+
+export type { DemoState } from './state';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port; 3000 when absent. */
+  port?: number;
+  host?: string;
+  /** The built app to serve, relative to the repository root unless absolute; "dist" when absent. */
+  appDir?: string;
+  /** Which options file the app gets: the side-menu build (default) or the tab-bar build. */
+  options?: OptionsKind;
+  /** Members deep-merged over the options file, e.g. to switch a feature on in a test. */
+  overrides?: Record<string, unknown>;
+  /** No log lines. */
+  quiet?: boolean;
+}
+
+export interface DemoServer {
+  /** The server's origin, e.g. "http://127.0.0.1:43123". */
+  url: string;
+  close(): Promise<void>;
+  state: DemoState;
+}
+
+const API_AREAS = [
+  registerCustomerRoutes,
+  registerMessageRoutes,
+  registerShopRoutes,
+  registerReferenceRoutes,
+  registerReportRoutes,
+  registerImageRoutes,
+  registerInspectRoutes,
+];
+
+/** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */
+function acceptJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const parser: FastifyBodyParser<string> = (request, body, done) => {
+    if (body.trim() === '') return done(null, undefined);
+    parseJson(request, body, (error, value) => {
+      // The parser also refuses bodies that reach for an object's prototype.
+      if (error) done(new HttpFailure(400, { error: `body refused: ${error.message}` }), undefined);
+      else done(null, value);
+    });
+  };
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parser);
+  app.addContentTypeParser('*', { parseAs: 'string' }, parser);
+}
+
+function answerErrorsAsJson(app: FastifyInstance, quiet: boolean): void {
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpFailure) return reply.code(error.statusCode).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500 && !quiet) console.error(error);
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : (error as Error).message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+}
+
+/** Keeps every service call for the tests (/__demo/requests) and, unless quiet, logs one line. */
+function recordApiCalls(app: FastifyInstance, state: DemoState, quiet: boolean): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(request.url)) {
+      remember(state.requests, {
+        method: request.method,
+        url: request.url,
+        headers: { ...request.headers },
+        body: request.body ?? null,
+        status: reply.statusCode,
+        at: new Date().toISOString(),
+      });
+    }
+    return payload;
+  });
+  if (!quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: query strings may carry codes that do not belong in a log.
+      if (isApiPath(request.url)) console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
+}
+
+function originOf(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Starts the stand-in loyalty service, seeded afresh, serving the built app beside its API. */
+export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const quiet = options.quiet ?? false;
+  const settings = readDemoSettings();
+  const state = createDemoState(settings.demoAccountEmail);
+  let origin = '';
+  const context: DemoContext = { state, settings, origin: () => origin };
+
+  const app = Fastify({ logger: false });
+  acceptJsonBodies(app);
+  await app.register(fastifyMultipart, { limits: { files: 1, fileSize: MAX_PICTURE_BYTES } });
+  answerErrorsAsJson(app, quiet);
+  recordApiCalls(app, state, quiet);
+  registerGuard(app, context);
+  // Same origin as the app, so no CORS; a pre-flight still gets a plain answer.
+  app.options('/*', async (_request, reply) => reply.code(204).header('Allow', 'GET, POST, PUT, PATCH, DELETE, OPTIONS').send());
+  for (const register of API_AREAS) register(app, context);
+  const appDir = options.appDir ?? 'dist';
+  registerAppRoutes(app, context, {
+    appDir: isAbsolute(appDir) ? appDir : resolve(REPO_ROOT, appDir),
+    options: readOptionsFile(options.options ?? 'side'),
+    overrides: options.overrides as JsonRecord | undefined,
+  });
+
+  await app.listen({ port: options.port ?? 3000, host: options.host ?? '127.0.0.1' });
+  origin = originOf(app.server.address() as AddressInfo);
+  return { url: origin, state, close: () => app.close() };
+}

@@ -1,0 +1,31 @@
+// `npm start`: the stand-in loyalty service with the built demo merchant app.
+// PORT (3000) and HOST (127.0.0.1) choose the address; OPTIONS=tab serves the tab-bar build.
+import { readDemoSettings } from './env';
+import { SEED_LOGINS } from './seed/customers';
+import { createDemoServer } from './server';
+
+const settings = readDemoSettings();
+const server = await createDemoServer({
+  port: Number(process.env.PORT ?? 3000),
+  host: process.env.HOST ?? '127.0.0.1',
+  options: process.env.OPTIONS === 'tab' ? 'tab' : 'side',
+});
+
+const logins: [string, string, string?][] = [
+  ['customer, no password', `${SEED_LOGINS.claire.email} (or phone ${SEED_LOGINS.claire.phone})`],
+  ['customer with a password', SEED_LOGINS.julien.email, SEED_LOGINS.julien.password],
+  ['customer waiting for validation', SEED_LOGINS.sophie.email],
+  ['staff member', SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password],
+  ['demo account', settings.demoAccountEmail],
+];
+console.log(`Demo merchant app: ${server.url}/`);
+console.log('Seeded logins:');
+for (const [who, login, password] of logins) {
+  console.log(`  ${who.padEnd(32)} ${login}${password ? `  password: ${password}` : ''}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}

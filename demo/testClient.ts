@@ -1,0 +1,55 @@
+// Test helper: a demo server on a free port and a caller that sends the app's headers.
+import { readDemoSettings } from './env';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from './server';
+
+export interface CallOptions {
+  /** QUELVAR_APIUSER. */
+  login?: string;
+  /** QUELVAR_APIUSER_KEY. */
+  password?: string;
+  body?: unknown;
+  /** Replaces the provider headers (an empty record sends none). */
+  provider?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  /** The body as an object (tests read its fields). */
+  json: Record<string, unknown>;
+}
+
+export interface DemoClient {
+  server: DemoServer;
+  call(method: string, path: string, options?: CallOptions): Promise<Answer>;
+}
+
+export async function startDemo(options: DemoServerOptions = {}): Promise<DemoClient> {
+  const server = await createDemoServer({ port: 0, quiet: true, ...options });
+  const settings = readDemoSettings();
+  const providerHeaders = { QUELVAR_PROVIDER: settings.providerId, QUELVAR_PROVIDER_KEY: settings.providerKey };
+  return {
+    server,
+    async call(method, path, { login, password, body, provider = providerHeaders, headers = {} } = {}) {
+      const sent: Record<string, string> = { ...provider, ...headers };
+      if (login !== undefined) sent.QUELVAR_APIUSER = login;
+      if (password !== undefined) sent.QUELVAR_APIUSER_KEY = password;
+      if (body !== undefined && !sent['Content-Type']) sent['Content-Type'] = 'application/json';
+      const response = await fetch(`${server.url}${path}`, {
+        method,
+        headers: sent,
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      const raw = await response.text();
+      let parsed: unknown = raw;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        // not JSON: kept as text
+      }
+      const json = parsed !== null && typeof parsed === 'object' ? parsed as Record<string, unknown> : {};
+      return { status: response.status, body: parsed, json };
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { currentPath, openSession, screenshot, type Session } from './harness.ts';
+
+// The app starts from its options file, lands on its first page and shows its navigation shell.
+
+describe('side-menu merchant', () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession({ options: 'side' });
+  });
+  after(() => session.close());
+
+  it('lands on its first page from the bare start page and from an unknown address', async () => {
+    const { page, errors } = await session.phone();
+    for (const address of ['/', '/#/nowhere/at/all', '/#/app']) {
+      await page.goto(session.demo.url + address);
+      await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
+      assert.equal(await currentPath(page), '/app/home');
+    }
+    await page.locator('ion-menu-button').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('lists the enabled menu entries in their order, with their titles', async () => {
+    const { page } = await session.phone();
+    await page.goto(`${session.demo.url}/#/app/home`);
+    await page.locator('ion-menu-button').first().click();
+    const menu = page.locator('ion-menu');
+    await menu.locator('ion-item.qv-menu-home').waitFor({ state: 'visible' });
+    const labels = await menu.locator('ion-item:visible ion-label').allInnerTexts();
+    assert.deepEqual(labels, ['Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Notre histoire', 'Mon profil', 'Nous écrire']);
+    await screenshot(page, 'side-menu-open');
+    await menu.locator('ion-item.qv-menu-profile').click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/app/profile'));
+    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  });
+
+  it('sends a logged-out visitor of a login-only screen to the home screen', async () => {
+    const { page } = await session.phone();
+    await page.goto(`${session.demo.url}/#/app/cards`);
+    await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
+    assert.equal(await currentPath(page), '/app/home');
+  });
+
+  it('switches its texts to English with the locale parameter', async () => {
+    const { page } = await session.phone();
+    await page.goto(`${session.demo.url}/#/app/home?locale=en`);
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu ion-item.qv-menu-home').waitFor({ state: 'visible' });
+    const labels = await page.locator('ion-menu ion-item:visible ion-label').allInnerTexts();
+    assert.equal(labels[0], 'Home');
+    assert.equal(labels.at(-1), 'Contact us');
+    await screenshot(page, 'side-menu-english');
+  });
+
+  it('opens the language chooser in a plain web page while no language is chosen', async () => {
+    const { page } = await session.phone({ platform: 'none' });
+    await page.goto(`${session.demo.url}/`);
+    const chooser = page.locator('ion-modal .qv-language-en');
+    await chooser.waitFor({ state: 'visible' });
+    await screenshot(page, 'language-chooser');
+    await chooser.click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu ion-item.qv-menu-home').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('ion-menu ion-item.qv-menu-home ion-label').innerText(), 'Home');
+  });
+});
+
+describe('tab-bar merchant', () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession({ options: 'tab' });
+  });
+  after(() => session.close());
+
+  it('shows its first tabs, a More tab and the rest in the More list', async () => {
+    const { page, errors } = await session.phone();
+    await page.goto(`${session.demo.url}/`);
+    await page.waitForFunction(() => window.location.hash.startsWith('#/tab/'));
+    const tabs = page.locator('ion-tab-bar ion-tab-button:visible');
+    await tabs.first().waitFor();
+    const captions = await tabs.locator('ion-label').allInnerTexts();
+    assert.equal(captions.length, 5);
+    assert.equal(captions.at(-1), 'Plus');
+    await screenshot(page, 'tab-bar');
+    await page.locator('ion-tab-button.qv-tab-more').click();
+    await page.waitForFunction(() => window.location.hash === '#/tab/more');
+    const rows = page.locator('ion-item[class*="qv-more-"]');
+    await rows.first().waitFor();
+    assert.ok((await rows.count()) >= 2);
+    await screenshot(page, 'tab-more-list');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,79 @@
+import type { Platform } from '../platform';
+import { CachedStore } from '../shared/cachedStore';
+import { consoleLog } from '../shared/consoleLog';
+import { unavailable } from '../shared/unavailable';
+import { capacitorDevice, capacitorGlobalization } from './device';
+import { capacitorFacebook } from './facebook';
+import { capacitorLifecycle } from './lifecycle';
+import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
+import { CapacitorPush } from './push';
+import { keychainBackend, preferencesBackend } from './storage';
+import {
+  capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemComposers, systemOpener,
+} from './system';
+
+export interface CapacitorPlatformOptions {
+  /** Where Graph calls of the Facebook session go. */
+  graphBase: string;
+}
+
+/**
+ * The installed app. The plugins are loaded here, on demand, so that a web build never carries
+ * native code it cannot run. Geofences, beacons, the calendar, the PIN dialog and the web
+ * sub-view have no maintained plugin: the app sees them as not available.
+ */
+export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
+  const [
+    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, camera,
+    { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
+  ] = await Promise.all([
+    import('@capacitor/core'),
+    import('@capacitor/app'),
+    import('@capacitor/preferences'),
+    import('@capacitor/device'),
+    import('@capacitor/status-bar'),
+    import('@capacitor/keyboard'),
+    import('@capacitor/browser'),
+    import('@capacitor/camera'),
+    import('@capacitor/geolocation'),
+    import('@capacitor/push-notifications'),
+    import('@capacitor/share'),
+    import('@capacitor/screen-orientation'),
+    import('@capacitor/toast'),
+    import('capacitor-secure-storage-plugin'),
+    import('@capacitor-community/facebook-login'),
+  ]);
+
+  const log = consoleLog();
+  const [device, orientation] = await Promise.all([capacitorDevice(Device, log), capacitorOrientation(ScreenOrientation, log)]);
+  const openWithSystem = systemOpener();
+  const composers = systemComposers(openWithSystem, device.platform ?? 'android');
+
+  return {
+    kind: 'capacitor',
+    lifecycle: capacitorLifecycle(App, log),
+    store: new CachedStore(preferencesBackend(Preferences), log),
+    secureStorage: new CachedStore(keychainBackend(SecureStoragePlugin, log), log),
+    toast: capacitorToast(Toast, log),
+    browser: capacitorBrowser(Browser, openWithSystem, log),
+    globalization: capacitorGlobalization(Device),
+    statusBar: capacitorStatusBar(StatusBar, Style, log),
+    keyboard: capacitorKeyboard(Keyboard, log),
+    device,
+    log,
+    push: new CapacitorPush(PushNotifications, log),
+    geolocation: capacitorGeolocation(Geolocation),
+    geofences: unavailable.geofences(),
+    beacons: unavailable.beacons(),
+    camera: capacitorCamera(camera.Camera, camera),
+    fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
+    calendar: unavailable.calendar(),
+    sms: composers.sms,
+    email: composers.email,
+    sharing: capacitorSharing(Share),
+    pinDialog: unavailable.pinDialog(),
+    webSubView: unavailable.webSubView(),
+    orientation,
+    facebook: capacitorFacebook(FacebookLogin, options.graphBase),
+  };
+}

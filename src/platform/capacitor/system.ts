@@ -1,0 +1,85 @@
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { SharePlugin } from '@capacitor/share';
+import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
+import type { ToastPlugin } from '@capacitor/toast';
+import type { BrowserPort } from '../ports/browser';
+import type { DevicePlatform } from '../ports/deviceInfo';
+import type { DeviceLog } from '../ports/deviceLog';
+import type { EmailComposerPort } from '../ports/emailComposer';
+import type { KeyboardPort } from '../ports/keyboard';
+import type { SmsComposerPort } from '../ports/smsComposer';
+import type { SocialSharingPort } from '../ports/socialSharing';
+import type { StatusBarPort } from '../ports/statusBar';
+import type { NativeToast } from '../ports/toast';
+import { mailtoAddress, smsAddress } from './addresses';
+
+/** Hands an address to the system: the native shell opens any address leaving the app in its own app. */
+export type SystemOpener = (url: string) => void;
+
+export function systemOpener(page: Window = window): SystemOpener {
+  return (url) => void page.open(url, '_system');
+}
+
+export function capacitorToast(toast: ToastPlugin, log: DeviceLog): NativeToast {
+  return {
+    available: true,
+    show: (text, duration, position) => void toast.show({ text, duration, position }).catch((error: unknown) => log.error('Toast failed', error)),
+  };
+}
+
+export function capacitorStatusBar(statusBar: StatusBarPlugin, styles: typeof Style, log: DeviceLog): StatusBarPort {
+  return {
+    available: true,
+    // The plugin names a style by its background: "dark" is the one with light text.
+    setStyle: (style) =>
+      void statusBar.setStyle({ style: style === 'light' ? styles.Dark : styles.Default }).catch((error: unknown) => log.error('Status bar style failed', error)),
+  };
+}
+
+export function capacitorKeyboard(keyboard: KeyboardPlugin, log: DeviceLog): KeyboardPort {
+  // Both settings exist on iOS only; elsewhere the plugin refuses them and nothing needs doing.
+  const unsupported = (error: unknown) => log.debug('Keyboard setting not applied', error);
+  return {
+    available: true,
+    setAccessoryBarVisible: (visible) => void keyboard.setAccessoryBarVisible({ isVisible: visible }).catch(unsupported),
+    setScroll: (enabled) => void keyboard.setScroll({ isDisabled: !enabled }).catch(unsupported),
+  };
+}
+
+/**
+ * "_system" goes to the system browser; any other target to the in-app browser view, which has
+ * its own address bar and close button (the options text of older in-app browsers has no use here).
+ */
+export function capacitorBrowser(browser: BrowserPlugin, openWithSystem: SystemOpener, log: DeviceLog): BrowserPort {
+  return {
+    inAppAvailable: true,
+    open(url, target) {
+      if (target === '_system') openWithSystem(url);
+      else browser.open({ url }).catch((error: unknown) => log.error('In-app browser failed', error));
+    },
+  };
+}
+
+export function capacitorSharing(share: SharePlugin): SocialSharingPort {
+  return {
+    available: true,
+    async share(content) {
+      await share.share({ title: content.subject, text: content.message, url: content.url });
+    },
+  };
+}
+
+/** The composers are the phone's own mail and messaging apps, opened with the draft filled in. */
+export function systemComposers(openWithSystem: SystemOpener, platform: DevicePlatform): { email: EmailComposerPort; sms: SmsComposerPort } {
+  return {
+    email: {
+      available: true,
+      compose: async (draft) => openWithSystem(mailtoAddress(draft)),
+    },
+    sms: {
+      available: true,
+      compose: async (message, recipients = []) => openWithSystem(smsAddress(message, recipients, platform)),
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import type { CameraPort } from '../ports/camera';
+import type { FacebookLoginPort, FacebookSession } from '../ports/facebookLogin';
+import type { GeolocationPort, Position } from '../ports/geolocation';
+import type { OrientationKind, OrientationPort } from '../ports/orientation';
+import type { PinAnswer, PinDialogPort } from '../ports/pinDialog';
+import { Listeners } from '../shared/dispatch';
+
+// The simulated plugins that answer the app with what the test set.
+
+export class SimGeolocation implements GeolocationPort {
+  readonly available = true;
+
+  constructor(public position: Position | null = null) {}
+
+  async currentPosition(): Promise<Position> {
+    if (!this.position) throw new Error('Position unavailable');
+    return { ...this.position };
+  }
+}
+
+export class SimOrientation implements OrientationPort {
+  readonly available = true;
+  readonly changes = new Listeners<[OrientationKind]>();
+
+  constructor(private orientation: OrientationKind = 'portrait') {}
+
+  current(): OrientationKind {
+    return this.orientation;
+  }
+
+  onChange(listener: (orientation: OrientationKind) => void): () => void {
+    return this.changes.add(listener);
+  }
+
+  rotate(orientation: OrientationKind): void {
+    if (orientation === this.orientation) return;
+    this.orientation = orientation;
+    this.changes.emit(orientation);
+  }
+}
+
+/** Gives the standing answer at once; without one, a prompt waits until the test answers. */
+export class SimPinDialog implements PinDialogPort {
+  readonly available = true;
+  private waiting: Array<(answer: PinAnswer) => void> = [];
+
+  constructor(private answer: PinAnswer | null = null) {}
+
+  prompt(): Promise<PinAnswer> {
+    const answer = this.answer;
+    if (answer) return Promise.resolve({ ...answer });
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  setAnswer(answer: PinAnswer): void {
+    this.answer = answer;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve({ ...answer });
+  }
+}
+
+export class SimCamera implements CameraPort {
+  readonly available = true;
+
+  constructor(public picture: string | null = null) {}
+
+  async getPicture(): Promise<string> {
+    if (this.picture === null) throw new Error('User cancelled photos app');
+    return this.picture;
+  }
+}
+
+export class SimFacebook implements FacebookLoginPort {
+  readonly available = true;
+
+  constructor(
+    private readonly session: FacebookSession | undefined,
+    private readonly graph: Record<string, unknown> = {},
+  ) {}
+
+  async login(): Promise<FacebookSession> {
+    if (!this.session) throw new Error('Facebook login cancelled');
+    return { ...this.session };
+  }
+
+  async logout(): Promise<void> {}
+
+  async api<T = unknown>(path: string): Promise<T> {
+    if (!Object.hasOwn(this.graph, path)) throw new Error(`No Graph answer for ${path}`);
+    return structuredClone(this.graph[path]) as T;
+  }
+}

@@ -1,0 +1,130 @@
+import type { Platform } from '../platform';
+import { CachedStore, memoryBackend } from '../shared/cachedStore';
+import { unavailable } from '../shared/unavailable';
+import { SimCamera, SimFacebook, SimGeolocation, SimOrientation, SimPinDialog } from './answers';
+import { simFacilities } from './facilities';
+import { SimLifecycle } from './lifecycle';
+import { SimBeacons, SimGeofences, SimPush } from './notices';
+import { quiet, simDevice, simFileUpload, simGlobalization } from './quiet';
+import { CallRecorder, recorded } from './recorder';
+import type { SimConfig, SimControl, SimFacility } from './types';
+
+export type { RecordedCall, SimConfig, SimControl, SimFacility, SimPlatformName } from './types';
+
+declare global {
+  interface Window {
+    __sim?: SimControl;
+    __simConfig?: SimConfig;
+  }
+}
+
+export interface SimDeps {
+  /** The network used by the simulated file transfer (the page's own by default). */
+  fetch?: typeof fetch;
+}
+
+/** A store in memory holding `values` at once, loaded or not. */
+function filledStore(values: Record<string, unknown> = {}): CachedStore {
+  const store = new CachedStore(memoryBackend());
+  for (const [key, value] of Object.entries(values)) store.set(key, value);
+  return store;
+}
+
+/** Secure storage calls are recorded without the values: a test checks what was kept through `secure()`. */
+function withoutValues(method: string, args: unknown[]): unknown[] {
+  return method === 'set' ? args.slice(0, 1) : [...args];
+}
+
+/**
+ * A simulated phone: every plugin call is recorded and the test sends the device's notices.
+ * In a browser the control is also `window.__sim`.
+ */
+export function createSimPlatform(config: SimConfig, deps: SimDeps = {}): { platform: Platform; control: SimControl } {
+  const recorder = new CallRecorder();
+  const has = simFacilities(config);
+  const devicePlatform = config.platform === 'none' ? null : config.platform;
+  const present = devicePlatform !== null;
+  const pick = <T, U>(facility: SimFacility, make: () => T, otherwise: () => U): T | U => (has.has(facility) ? make() : otherwise());
+
+  const lifecycle = present ? new SimLifecycle() : null;
+  const store = filledStore(config.store);
+  const secure = filledStore(config.secure);
+  const push = pick('push', () => new SimPush(), () => null);
+  const geofences = pick('geofences', () => new SimGeofences(), () => null);
+  const beacons = pick('beacons', () => new SimBeacons(), () => null);
+  const geolocation = pick('geolocation', () => new SimGeolocation(config.position ?? null), () => null);
+  const orientation = pick('orientation', () => new SimOrientation(config.orientation), () => null);
+  const pinDialog = pick('pinDialog', () => new SimPinDialog(config.pinAnswer ?? null), () => null);
+  const camera = pick('camera', () => new SimCamera(config.picture ?? null), () => null);
+
+  const ports = {
+    lifecycle: lifecycle ?? unavailable.lifecycle(),
+    store,
+    secureStorage: secure,
+    toast: pick('toast', quiet.toast, unavailable.toast),
+    browser: quiet.browser(has.has('inAppBrowser')),
+    globalization: present ? simGlobalization(config.language ?? 'fr-FR') : unavailable.globalization(),
+    statusBar: pick('statusBar', quiet.statusBar, unavailable.statusBar),
+    keyboard: pick('keyboard', quiet.keyboard, unavailable.keyboard),
+    device: devicePlatform && has.has('device') ? simDevice(devicePlatform, config.device) : unavailable.device(),
+    log: quiet.log(),
+    push: push ?? unavailable.push(),
+    geolocation: geolocation ?? unavailable.geolocation(),
+    geofences: geofences ?? unavailable.geofences(),
+    beacons: beacons ?? unavailable.beacons(),
+    camera: camera ?? unavailable.camera(),
+    fileUpload: pick('fileUpload', () => simFileUpload(deps.fetch), unavailable.fileUpload),
+    calendar: pick('calendar', quiet.calendar, unavailable.calendar),
+    sms: pick('sms', quiet.sms, unavailable.sms),
+    email: pick('email', quiet.email, unavailable.email),
+    sharing: pick('sharing', quiet.sharing, unavailable.sharing),
+    pinDialog: pinDialog ?? unavailable.pinDialog(),
+    webSubView: pick('webSubView', quiet.webSubView, unavailable.webSubView),
+    orientation: orientation ?? unavailable.orientation(),
+    facebook: pick('facebook', () => new SimFacebook(config.facebook?.session, config.facebook?.graph), unavailable.facebook),
+  };
+
+  // Synchronous reads of what a port already holds are not plugin calls.
+  const skip: Partial<Record<keyof typeof ports, readonly string[]>> = {
+    store: ['get', 'keys', 'snapshot'],
+    secureStorage: ['get', 'keys', 'snapshot'],
+    device: ['info'],
+    orientation: ['current'],
+  };
+  const platform = Object.fromEntries(
+    Object.entries(ports).map(([name, port]) => [
+      name,
+      recorded(recorder, name, port, { skip: skip[name as keyof typeof ports], args: name === 'secureStorage' ? withoutValues : undefined }),
+    ]),
+  ) as typeof ports;
+
+  const control: SimControl = {
+    fireDeviceReady: () => lifecycle?.ready.fire(),
+    pause: () => lifecycle?.pauses.emit(),
+    resume: () => lifecycle?.resumes.emit(),
+    back: () => lifecycle?.backs.emit(),
+    pushRegistration: (token) => push?.deliver(push.registrations, token),
+    pushNotification: (data) => push?.deliver(push.notifications, data),
+    pushError: (error) => push?.deliver(push.errors, error),
+    geofenceTransition: (fences) => geofences?.deliver(fences),
+    beaconEnter: (sighting) => beacons?.deliverCrossing(beacons.entries, sighting),
+    beaconExit: (sighting) => beacons?.deliverCrossing(beacons.exits, sighting),
+    beaconRange: (sighting) => beacons?.deliverRange(sighting),
+    rotate: (kind) => orientation?.rotate(kind),
+    setPinAnswer: (answer) => pinDialog?.setAnswer(answer),
+    setPosition: (position) => {
+      if (geolocation) geolocation.position = position;
+    },
+    setPicture: (address) => {
+      if (camera) camera.picture = address;
+    },
+    calls: (port) => recorder.calls(port),
+    clearCalls: () => recorder.clear(),
+    store: () => store.snapshot(),
+    secure: () => secure.snapshot(),
+  };
+
+  if (lifecycle && config.autoReady !== false) setTimeout(() => lifecycle.ready.fire(), config.deviceReadyDelayMs ?? 0);
+  if (typeof window !== 'undefined') window.__sim = control;
+  return { platform: { kind: 'sim', ...platform }, control };
+}

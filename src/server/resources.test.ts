@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { OperationName, ResourceName } from './catalogue';
+import { HttpFailure } from './http';
+import { buildPath } from './resources';
+import { ACCOUNT, HOST, serverGraph } from './testing';
+
+describe('buildPath', () => {
+  it.each([
+    ['/m/accounts/:accountId/messages/:messageId.json', { accountId: 'A', messageId: '42' }, '/m/accounts/A/messages/42.json'],
+    ['/m/accounts/:accountId/messages/:messageId.json', { accountId: 'A' }, '/m/accounts/A/messages.json'],
+    ['/m/accounts/:accountId/messages/:messageId.json', { accountId: 'A', messageId: null }, '/m/accounts/A/messages.json'],
+    ['/m/accounts/:accountId/vendors/:shopId/favorite.json', { accountId: 'A' }, '/m/accounts/A/vendors/favorite.json'],
+    ['/m/accounts/:accountId/statsmobiles/:statsmobileId', { accountId: 'A' }, '/m/accounts/A/statsmobiles'],
+    ['/m/accounts/:accountId/cards/:cardId.json', { accountId: 'A', cardId: '../x?y=1#z' }, '/m/accounts/A/cards/..%2Fx%3Fy%3D1%23z.json'],
+  ])('%s with %o', (template, params, expected) => {
+    expect(buildPath(template, params).path).toBe(expected);
+  });
+
+  it('hands the parameters that are not segments to the query', () => {
+    expect(buildPath('/a/:id.json', { id: 1, messageId: undefined, q: 'x' }).rest).toEqual({ messageId: undefined, q: 'x' });
+  });
+});
+
+const at = new Date(Date.UTC(2018, 2, 28, 10, 20, 30));
+
+describe('ServerResources calls', () => {
+  it.each<[string, ResourceName, OperationName, Record<string, unknown>, string]>([
+    ['Messages query', 'Messages', 'query', {}, `GET /m/accounts/${ACCOUNT}/messages.json?only_id=true`],
+    ['Messages count', 'Messages', 'count', {}, `GET /m/accounts/${ACCOUNT}/messages.json?count=true&read=false`],
+    ['Messages read', 'Messages', 'read', { messageId: 42, accountId: 7 }, 'GET /api/messages/read/42.json?accountId=7'],
+    ['Messages delete', 'Messages', 'delete', { messageId: 'm1' }, `DELETE /api/messages/m1.json?accountId=${ACCOUNT}`],
+    ['AdminCustomers emptied search', 'AdminCustomers', 'query', { search: '' }, `GET /api/customers/list.json?accountId=${ACCOUNT}&search=`],
+    ['AdminCustomers nothing typed', 'AdminCustomers', 'query', { search: undefined }, `GET /api/customers/list.json?accountId=${ACCOUNT}`],
+    ['Happenings without vendors, with a date', 'Happenings', 'query', { vendors: null, date: at, with_customers: 't' },
+      `GET /m/accounts/${ACCOUNT}/happenings.json?date=2018-03-28T10%3A20%3A30.000Z&with_customers=t`],
+    ['Countries without account', 'Countries', 'query', {}, 'GET /api/countries.json'],
+  ])('%s', async (_case, resource, operation, params, expected) => {
+    const { resources, calls } = serverGraph({ answers: () => ({ body: operation === 'query' ? [] : {} }) });
+    await resources.call(resource, operation, params);
+    const [method, address] = expected.split(' ');
+    expect(calls.map((call) => [call.method, call.url])).toEqual([[method, `${HOST}${address}`]]);
+  });
+
+  it('sends the body of writes as JSON, dates as UTC texts, with the identification headers', async () => {
+    const { resources, calls } = serverGraph();
+    await resources.call('Appointments', 'update', { appointmentId: 'p1' }, { appointment: { start_at: at } });
+    expect(calls[0]).toMatchObject({
+      method: 'PATCH',
+      url: `${HOST}/m/accounts/${ACCOUNT}/appointments/p1.json`,
+      body: { appointment: { start_at: '2018-03-28T10:20:30.000Z' } },
+      headers: { 'Content-Type': 'application/json', QUELVAR_VERSION: '0.1' },
+    });
+  });
+
+  it.each<[string, ResourceName, OperationName, unknown]>([
+    ['an array operation given an object', 'Cards', 'query', { uuid: 'c1' }],
+    ['an object operation given an array', 'Cards', 'get', [{ uuid: 'c1' }]],
+    ['an object operation given null', 'Stores', 'get', null],
+  ])('fails %s with the answer\'s status', async (_case, resource, operation, body) => {
+    const { resources } = serverGraph({ answers: () => ({ status: 200, ...(body === null ? { text: '' } : { body }) }) });
+    const failure = await resources.call(resource, operation).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ status: 200, message: expect.stringContaining('not a JSON') as unknown });
+  });
+
+  it('Shops query stores the last favourite shop, for every caller', async () => {
+    const shops = [{ uuid: 's1', favorite: true }, { uuid: 's2', favorite: false }, { uuid: 's3', favorite: true }];
+    const { resources, login } = serverGraph({ answers: () => ({ body: shops }) });
+    await expect(resources.call('Shops', 'query')).resolves.toEqual(shops);
+    expect(login.getFavoriteShop()).toEqual(shops[2]);
+  });
+
+  it('Tags query gives each tag its colours as a style', async () => {
+    const { resources } = serverGraph({ answers: () => ({ body: [{ uuid: 't1', color: '#fff', background_color: '#000' }] }) });
+    const tags = await resources.call<Array<Record<string, unknown>>>('Tags', 'query');
+    expect(tags[0].style).toEqual({ color: '#fff', backgroundColor: '#000' });
+  });
+
+  it('rejects an operation the resource does not have', async () => {
+    const { resources, calls } = serverGraph();
+    await expect(resources.call<unknown, ResourceName>('Countries', 'get')).rejects.toThrow('No operation');
+    expect(calls).toEqual([]);
+  });
+});
