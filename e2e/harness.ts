@@ -81,3 +81,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0]);
 }
+
+/** Resolves once the side menu has slid fully in. */
+export async function sideMenuOpened(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
+    return !!inner && inner.getBoundingClientRect().left >= 0;
+  });
+}

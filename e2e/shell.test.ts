@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { currentPath, openSession, screenshot, type Session } from './harness.ts';
+import { currentPath, openSession, screenshot, sideMenuOpened, type Session } from './harness.ts';
 
 // The app starts from its options file, lands on its first page and shows its navigation shell.
 
@@ -30,6 +30,7 @@ describe('side-menu merchant', () => {
     await menu.locator('ion-item.qv-menu-home').waitFor({ state: 'visible' });
     const labels = await menu.locator('ion-item:visible ion-label').allInnerTexts();
     assert.deepEqual(labels, ['Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Notre histoire', 'Mon profil', 'Nous écrire']);
+    await sideMenuOpened(page);
     await screenshot(page, 'side-menu-open');
     await menu.locator('ion-item.qv-menu-profile').click();
     await page.waitForFunction(() => window.location.hash.startsWith('#/app/profile'));
@@ -51,6 +52,7 @@ describe('side-menu merchant', () => {
     const labels = await page.locator('ion-menu ion-item:visible ion-label').allInnerTexts();
     assert.equal(labels[0], 'Home');
     assert.equal(labels.at(-1), 'Contact us');
+    await sideMenuOpened(page);
     await screenshot(page, 'side-menu-english');
   });
 
