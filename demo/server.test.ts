@@ -57,7 +57,7 @@ describe('the service', () => {
     expect(anonymous.every(({ favorite }) => !favorite)).toBe(true);
     const { body } = await demo.call('GET', '/__demo/requests');
     const favouriteCall = (body as { url: string }[]).find(({ url }) => url.endsWith('/favorite.json'));
-    expect(favouriteCall).toMatchObject({ method: 'POST', status: 200, body: {}, headers: { quelvar_apiuser: julien.login } });
+    expect(favouriteCall).toMatchObject({ method: 'POST', status: 200, body: {}, headers: { quelvar_apiuser: julien.login, quelvar_apiuser_key: '[sent]' } });
   });
 
   it.each([

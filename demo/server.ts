@@ -76,6 +76,19 @@ function answerErrorsAsJson(app: FastifyInstance, quiet: boolean): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 }
 
+const SECRET_NAME = /password|apiuser_key|secret/i;
+
+/** A copy in which passwords and keys only say that they were sent: the record is readable by tests, not a vault. */
+export function withoutSecrets<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item)) as T;
+  if (!value || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [name, item] of Object.entries(value)) {
+    copy[name] = SECRET_NAME.test(name) && item !== undefined && item !== null && item !== '' ? '[sent]' : withoutSecrets(item);
+  }
+  return copy as T;
+}
+
 /** Keeps every service call for the tests (/__demo/requests) and, unless quiet, logs one line. */
 function recordApiCalls(app: FastifyInstance, state: DemoState, quiet: boolean): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -83,8 +96,8 @@ function recordApiCalls(app: FastifyInstance, state: DemoState, quiet: boolean):
       remember(state.requests, {
         method: request.method,
         url: request.url,
-        headers: { ...request.headers },
-        body: request.body ?? null,
+        headers: withoutSecrets(request.headers),
+        body: withoutSecrets(request.body ?? null),
         status: reply.statusCode,
         at: new Date().toISOString(),
       });

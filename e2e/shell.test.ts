@@ -37,6 +37,21 @@ describe('side-menu merchant', () => {
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
   });
 
+  it('shows a logged-in customer the unread count that the service gives for the session', async () => {
+    const claire = { uuid: 'claire', email: 'claire.martin@example.fr', validated_at: '2024-05-02T09:14:11.000+02:00' };
+    const { page } = await session.phone({ platform: 'android', secure: { user: claire, login: { login: 'claire.martin@example.fr' } } });
+    await page.goto(`${session.demo.url}/#/app/home`);
+    await page.locator('.left-badge').waitFor();
+    await page.locator('ion-menu-button').first().click();
+    await sideMenuOpened(page);
+    assert.equal(await page.locator('ion-menu ion-item.qv-menu-messages ion-badge').innerText(), '2');
+    const requests = (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Array<{ url: string; headers: Record<string, string> }>;
+    const count = requests.find((request) => request.url.includes('messages.json') && request.url.includes('count=true'));
+    assert.equal(count?.headers.quelvar_apiuser, 'claire.martin@example.fr');
+    assert.equal(count?.headers.quelvar_device, 'mobil');
+    await screenshot(page, 'side-menu-badge');
+  });
+
   it('sends a logged-out visitor of a login-only screen to the home screen', async () => {
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/cards`);
