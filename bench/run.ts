@@ -18,7 +18,7 @@ async function buildStarter(): Promise<void> {
     logLevel: 'warn',
     configFile: false,
     plugins: [vue()],
-    build: { outDir: STARTER_OUT, emptyOutDir: true, target: 'es2020' },
+    build: { outDir: STARTER_OUT, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
   });
 }
 

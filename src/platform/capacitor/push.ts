@@ -1,7 +1,7 @@
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { DeviceLog } from '../ports/deviceLog';
-import type { PushNotificationData, PushPort } from '../ports/push';
-import { Listeners } from '../shared/dispatch';
+import type { PushNotificationData } from '../ports/push';
+import { PushNotices } from '../shared/pushNotices';
 
 function toData(notification: PushNotificationSchema): PushNotificationData {
   return { title: notification.title, message: notification.body, additionalData: notification.data as Record<string, unknown> | undefined };
@@ -12,38 +12,24 @@ function toData(notification: PushNotificationSchema): PushNotificationData {
  * project's configuration here, so `init` needs none of its options: it asks for permission and
  * registers. A notice received in the foreground and one opened from the tray both reach the app.
  */
-export class CapacitorPush implements PushPort {
-  readonly available = true;
-  private readonly registrations = new Listeners<[string]>();
-  private readonly notifications = new Listeners<[PushNotificationData]>();
-  private readonly errors = new Listeners<[unknown]>();
+export class CapacitorPush extends PushNotices {
   private started = false;
 
   constructor(
     private readonly plugin: PushNotificationsPlugin,
     private readonly log: DeviceLog,
-  ) {}
+  ) {
+    super();
+  }
 
-  init(): void {
+  override init(): void {
     if (this.started) return;
     this.started = true;
     this.register().catch((error: unknown) => this.errors.emit(error));
   }
 
-  onRegistration(listener: (token: string) => void): () => void {
-    return this.registrations.add(listener);
-  }
-
-  onNotification(listener: (data: PushNotificationData) => void): () => void {
-    return this.notifications.add(listener);
-  }
-
-  onError(listener: (error: unknown) => void): () => void {
-    return this.errors.add(listener);
-  }
-
   /** The plugin can only clear the badge (with the delivered notifications), not set a number. */
-  setBadge(count: number): void {
+  override setBadge(count: number): void {
     if (count !== 0) {
       this.log.debug('A badge number other than 0 cannot be shown');
       return;

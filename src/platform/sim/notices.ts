@@ -1,35 +1,19 @@
 import type { BeaconRegion, BeaconSighting, BeaconsPort } from '../ports/beacons';
 import type { Geofence, GeofencesPort, GeofenceTransition } from '../ports/geofences';
-import type { PushNotificationData, PushPort } from '../ports/push';
 import { Listeners } from '../shared/dispatch';
+import { PushNotices } from '../shared/pushNotices';
 
 // The simulated plugins whose notices a test sends. Like the real plugins, they say nothing
 // until the app has set them going.
 
-export class SimPush implements PushPort {
-  readonly available = true;
-  readonly registrations = new Listeners<[string]>();
-  readonly notifications = new Listeners<[PushNotificationData]>();
-  readonly errors = new Listeners<[unknown]>();
+export class SimPush extends PushNotices {
   private initialised = false;
 
-  init(): void {
+  override init(): void {
     this.initialised = true;
   }
 
-  onRegistration(listener: (token: string) => void): () => void {
-    return this.registrations.add(listener);
-  }
-
-  onNotification(listener: (data: PushNotificationData) => void): () => void {
-    return this.notifications.add(listener);
-  }
-
-  onError(listener: (error: unknown) => void): () => void {
-    return this.errors.add(listener);
-  }
-
-  setBadge(): void {}
+  override setBadge(): void {}
 
   deliver<Args extends unknown[]>(listeners: Listeners<Args>, ...args: Args): void {
     if (this.initialised) listeners.emit(...args);
