@@ -52,6 +52,24 @@ describe('side-menu merchant', () => {
     await screenshot(page, 'side-menu-badge');
   });
 
+  it('opens a web entry without frame in the in-app browser each time and stays on the screen', async () => {
+    const { page } = await session.phone({ platform: 'android' });
+    await page.goto(`${session.demo.url}/#/app/home`);
+    for (let tap = 0; tap < 2; tap += 1) {
+      await page.locator('ion-menu-button').first().click();
+      await sideMenuOpened(page);
+      await page.locator('ion-menu ion-item.qv-menu-web1').click();
+      await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    }
+    const opened = await page.evaluate(() =>
+      (window as unknown as { __sim?: { calls(port: string): Array<{ args: unknown[] }> } }).__sim?.calls('browser').map((call) => call.args));
+    assert.deepEqual(opened, [
+      ['https://www.example.org/', '_blank', 'location=yes'],
+      ['https://www.example.org/', '_blank', 'location=yes'],
+    ]);
+    assert.equal(await currentPath(page), '/app/home');
+  });
+
   it('sends a logged-out visitor of a login-only screen to the home screen', async () => {
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/cards`);
