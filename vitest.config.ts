@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [vue()],
   define: { __SIM_PLATFORM__: 'true' },
   test: {
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },
