@@ -22,6 +22,17 @@ describe('side-menu merchant', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('tags the start page icons with the icon version and keeps the title empty', async () => {
+    const { page } = await session.phone();
+    await page.goto(`${session.demo.url}/`);
+    await page.locator('ion-menu-button').first().waitFor();
+    const options = (await (await fetch(`${session.demo.url}/data/options.json`)).json()) as { app: { iconId: string } };
+    const icons = await page.locator('link[data-app-icon]').evaluateAll((links) => links.map((link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`));
+    assert.deepEqual(icons, ['icon', 'shortcut icon', 'apple-touch-icon', 'apple-touch-icon-precomposed'].map((rel) => `${rel} img/icon.png?v=${options.app.iconId}`));
+    assert.equal(await page.title(), '');
+    assert.match((await page.locator('meta[name=viewport]').getAttribute('content')) ?? '', /user-scalable=no/);
+  });
+
   it('lists the enabled menu entries in their order, with their titles', async () => {
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
