@@ -27,6 +27,8 @@ export interface DemoSettings {
   providerId: string;
   providerKey: string;
   demoAccountEmail: string;
+  /** The word with which the app says that a customer confirmed the use of a gain alone. */
+  selfConfirmWord: string;
 }
 
 export function readDemoSettings(envFile = resolve(REPO_ROOT, '.env')): DemoSettings {
@@ -35,6 +37,7 @@ export function readDemoSettings(envFile = resolve(REPO_ROOT, '.env')): DemoSett
     providerId: env.VITE_PROVIDER_ID ?? '',
     providerKey: env.VITE_PROVIDER_KEY ?? '',
     demoAccountEmail: env.VITE_DEMO_ACCOUNT_EMAIL ?? '',
+    selfConfirmWord: env.VITE_SELF_CONFIRM_WORD ?? '',
   };
   // An empty provider pair would let any caller through the provider check.
   if (!settings.providerId || !settings.providerKey) {

@@ -6,8 +6,11 @@ import { readDemoSettings, REPO_ROOT } from './env';
 import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
 import { registerAppRoutes } from './routes/app';
+import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
+import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerGeofenceRoutes } from './routes/geofences';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
 import { registerInspectRoutes } from './routes/inspect';
@@ -15,6 +18,7 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
 import { registerShopRoutes } from './routes/shops';
+import { registerShowcaseRoutes } from './routes/showcase';
 import { createDemoState, remember, type DemoState } from './state';
 
 export type { DemoState } from './state';
@@ -44,6 +48,10 @@ const API_AREAS = [
   registerCustomerRoutes,
   registerMessageRoutes,
   registerShopRoutes,
+  registerShowcaseRoutes,
+  registerCardRoutes,
+  registerFeedbackRoutes,
+  registerGeofenceRoutes,
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,

@@ -1,10 +1,11 @@
-import type { CardStub, Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
+import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
-import { seedCards } from './seed/cards';
+import { seedCards, type LoyaltyCard } from './seed/cards';
 import { seedCustomers } from './seed/customers';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
 import { seedShops } from './seed/shops';
+import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
 
 /** Everything the stand-in service knows; held in memory and seeded afresh at every start. */
 export interface DemoState {
@@ -12,10 +13,15 @@ export interface DemoState {
   customers: Customer[];
   shops: ShopRecord[];
   messages: Message[];
-  cards: CardStub[];
+  cards: LoyaltyCard[];
   images: Map<string, StoredImage>;
+  showcase: Showcase;
   /** Link tokens, by customer and token name. */
   tokens: Map<string, string>;
+  /** Messages written from the contact screen. */
+  feedbacks: JsonRecord[];
+  /** Geofence transitions reported by phones. */
+  geofences: JsonRecord[];
   statsmobiles: JsonRecord[];
   devices: JsonRecord[];
   requests: RecordedRequest[];
@@ -27,9 +33,12 @@ export function createDemoState(demoAccountEmail: string, now = new Date()): Dem
     customers: seedCustomers(demoAccountEmail),
     shops: seedShops(),
     messages: seedMessages(now),
-    cards: seedCards(),
-    images: seedImages(),
+    cards: seedCards(now),
+    images: new Map([...seedImages(), ...seedShowcaseImages()]),
+    showcase: seedShowcase(now),
     tokens: new Map(),
+    feedbacks: [],
+    geofences: [],
     statsmobiles: [],
     devices: [],
     requests: [],

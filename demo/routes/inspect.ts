@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { zonedIso } from '../dates';
 import { resetDemoState } from '../state';
 import { HttpFailure, notFound, type DemoContext } from './context';
+import { editShowcase } from './showcase';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -14,6 +15,7 @@ export function registerInspectRoutes(app: FastifyInstance, { state, settings }:
     inspect.get('/requests', async () => state.requests);
     inspect.get('/statsmobiles', async () => state.statsmobiles);
     inspect.get('/devices', async () => state.devices);
+    inspect.post('/showcase', editShowcase(state));
     inspect.post<{ Params: { uuid: string } }>('/customers/:uuid/validate', async (request) => {
       const customer = state.customers.find(({ record }) => record.uuid === request.params.uuid);
       if (!customer) throw notFound('customer');

@@ -36,7 +36,8 @@ describe('QvRoutes address resolution', () => {
     expect(router.resolve(path).name).toBe(name);
   });
 
-  it.each(['/nowhere', '/', '/app', '/tab', '/app/profile/extra/deep'])('%s leads to the first screen', async (path) => {
+  // The first navigation loads the shell's screen modules, which takes a while in Node.
+  it.each(['/nowhere', '/', '/app', '/tab', '/app/profile/extra/deep'])('%s leads to the first screen', { timeout: 30_000 }, async (path) => {
     const local = routerFor();
     await local.push(path);
     expect(local.currentRoute.value.fullPath).toBe('/app/home');

@@ -9,6 +9,18 @@ const SCREENS: Record<string, Loader> = {
   'templates/menus/tabs': () => import('../templates/menus/tabs.vue'),
   'templates/full': () => import('../templates/full.vue'),
   'templates/more': () => import('../templates/more.vue'),
+  'templates/profile': () => import('../templates/profile.vue'),
+  'templates/sign-up': () => import('../templates/sign-up.vue'),
+  'templates/sso': () => import('../templates/sso.vue'),
+  'templates/partials/0/sign-up': () => import('../templates/partials/0/sign-up.vue'),
+  'templates/partials/1/sign-up': () => import('../templates/partials/1/sign-up.vue'),
+  'templates/contact': () => import('../templates/contact.vue'),
+  'templates/show': () => import('../templates/show.vue'),
+  'templates/dev-mode': () => import('../templates/dev-mode.vue'),
+  'templates/cards/list': () => import('../templates/cards/list.vue'),
+  'templates/sponsorship': () => import('../templates/sponsorship.vue'),
+  'templates/home': () => import('../templates/home.vue'),
+  'templates/messages': () => import('../templates/messages.vue'),
 };
 
 const EMPTY_SCREEN: Loader = () => import('../components/qvEmptyScreen.vue');

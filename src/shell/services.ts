@@ -12,6 +12,7 @@ import type { ServerResources } from '../server/resources';
 import type { User } from '../server/User';
 import type { HttpClient } from '../server/http';
 import type { Monitoring } from '../server/Monitoring';
+import type { PushNotify } from '../server/PushNotify';
 import type { QVLinks } from '../messaging/QVLinks';
 import type { Settings } from './settings';
 import type { UiState } from './uiState';
@@ -34,6 +35,7 @@ export interface AppServices {
   resources: ServerResources;
   user: User;
   monitoring: Monitoring;
+  push: PushNotify;
   links: QVLinks;
   opener: WebOpener;
   ui: UiState;

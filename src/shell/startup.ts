@@ -6,6 +6,7 @@ import App from '../App.vue';
 import type { Platform } from '../platform/platform';
 import { AppConfig } from './AppConfig';
 import { applyEmbedPolicy } from './embedPolicy';
+import { applyHostOverride } from './hostOverride';
 import { EventBus } from './events';
 import { QvRoutes } from './QvRoutes';
 import { QvTools } from './QvTools';
@@ -27,7 +28,9 @@ import { createApiHttpInterceptor } from '../server/apiHttpInterceptor';
 import { ServerResources } from '../server/resources';
 import { User } from '../server/User';
 import { Monitoring } from '../server/Monitoring';
+import { PushNotify } from '../server/PushNotify';
 import { QVLinks } from '../messaging/QVLinks';
+import { registerAccountDialogs } from '../account/openRegistration';
 import { installDirectives } from '../components/directives';
 
 export interface StartedApp {
@@ -77,6 +80,18 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     isIos: () => platform.device.platform === 'ios',
   });
   const monitoring = new Monitoring({ resources, login, device: platform.device, lifecycle: platform.lifecycle });
+  const push = new PushNotify({
+    push: platform.push,
+    lifecycle: platform.lifecycle,
+    platform: () => platform.device.platform,
+    store,
+    resources,
+    login,
+    events,
+    fcmProduct: config.app.fcm_product,
+    openMessages: () => void links.gotoLink(`state:${config.subState('messages')}`),
+    log: platform.log,
+  });
   let user: User | undefined;
   const services: AppServices = {
     platform,
@@ -97,6 +112,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
       return user;
     },
     monitoring,
+    push,
     links,
     opener,
     ui,
@@ -108,18 +124,16 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     ui.backButtonText = i18n.t('Retour');
   });
   i18n.init(tools.feature('localization').active ? undefined : 'fr');
-  const hostOverride = store.get<string>('host');
-  if (hostOverride) {
-    config.host = hostOverride;
-    config.app.host = hostOverride;
-  }
+  applyHostOverride(config, store, doc.location?.origin);
   platform.lifecycle.onReady(() => deviceReady(services));
   installRouteGuard(router, services);
   const navigation = createRouterNavigation(router);
   navigation.afterEach((stateName) => monitoring.pageView(stateName));
+  push.start();
   ui.logoName = config.app.iconId ?? '';
   tagIconLinks(doc, ui.logoName);
   services.templates.init();
+  registerAccountDialogs(links, platform.log);
 
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });

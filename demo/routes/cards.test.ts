@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readDemoSettings } from '../env';
+import { ACCOUNT_ID } from '../seed/account';
+import { MERCHANT_CODE, SHOP_CODES } from '../seed/cards';
+import { SEED_LOGINS } from '../seed/customers';
+import { SHOP_IDS } from '../seed/shops';
+import { startDemo, type CallOptions, type DemoClient } from '../testClient';
+
+const A = `/m/accounts/${ACCOUNT_ID}`;
+const claire: CallOptions = { login: SEED_LOGINS.claire.email };
+const julien: CallOptions = { login: SEED_LOGINS.julien.email, password: SEED_LOGINS.julien.password };
+const { selfConfirmWord } = readDemoSettings();
+let demo: DemoClient;
+
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.server.close());
+beforeEach(async () => {
+  await demo.call('POST', '/__demo/reset');
+});
+
+const cardIds = async (who = claire) => ((await demo.call('GET', `${A}/cards.json?only_id=true`, who)).body as { uuid: string }[]).map(({ uuid }) => uuid);
+const detail = async (id: string, query = '', who = claire) => (await demo.call('GET', `${A}/cards/${id}.json${query}`, who)).json;
+const gifts = async (cardId: string) => (await demo.call('GET', `${A}/gifts.json?card_id=${cardId}`, claire)).body as { uuid: string; is_special_gain: boolean }[];
+
+describe('cards', () => {
+  it('lists a customer\'s own cards by identifier, each detail with its programme and levels', async () => {
+    const ids = await cardIds();
+    const details = await Promise.all(ids.map((id) => detail(id)));
+    expect(details.map((card) => (card.program as { gauge_type: string }).gauge_type)).toEqual(['liquid', 'Circle_Total', 'pile']);
+    expect(details.map((card) => card.card_number !== null)).toEqual([true, false, true]);
+    expect(details[0]).toMatchObject({ result: { points: 60 }, next_gift: { floor_points: 100 }, vendor_id: SHOP_IDS.presquile });
+    expect(await cardIds(julien)).not.toContain(ids[0]);
+    expect((await demo.call('GET', `${A}/cards/${ids[0]}.json`, julien)).status).toBe(404);
+  });
+
+  it('answers a card asked without dashes in capitals, and a showcase detail with fake', async () => {
+    const [id] = await cardIds();
+    expect((await detail(id.replace(/-/g, '').toUpperCase())).uuid).toBe(id);
+    expect(await detail(id, '?fake=true')).toMatchObject({ result: { points: 25 }, next_gift: { floor_points: 50 } });
+  });
+});
+
+describe('points', () => {
+  const post = (cardId: string, body: unknown) => demo.call('POST', `${A}/cards/${cardId}/points.json`, { ...claire, body });
+
+  it.each([
+    ['a wrong shop code', { sens: '+', points: 25, secret: MERCHANT_CODE }, 422, 60],
+    ['the shop\'s code', { sens: '+', points: 25, secret: SHOP_CODES[SHOP_IDS.presquile] }, 200, 85],
+    ['a removal', { sens: '-', points: -40, secret: SHOP_CODES[SHOP_IDS.presquile] }, 200, 20],
+    ['a removal beyond the balance', { sens: '-', points: -61, secret: SHOP_CODES[SHOP_IDS.presquile] }, 422, 60],
+    ['a sign against the sense', { sens: '+', points: -5, secret: SHOP_CODES[SHOP_IDS.presquile] }, 422, 60],
+  ])('%s', async (_case, body, status, balance) => {
+    const [id] = await cardIds();
+    expect((await post(id, body)).status).toBe(status);
+    expect((await detail(id)).result).toEqual({ points: balance });
+  });
+
+  it('takes the merchant\'s code for a card of no shop', async () => {
+    const [, breakfast] = await cardIds();
+    expect((await post(breakfast, { sens: '+', points: 10, secret: MERCHANT_CODE })).status).toBe(200);
+  });
+});
+
+describe('gains', () => {
+  const valid = (gainId: string, secret = selfConfirmWord) =>
+    demo.call('GET', `${A}/gains/${gainId}/valid.json?secret=${encodeURIComponent(secret)}`, claire);
+
+  it('uses a gain once with the self-confirmation word, after which it is no longer listed', async () => {
+    const [id] = await cardIds();
+    const listed = await gifts(id);
+    expect(listed.map((gain) => gain.is_special_gain)).toEqual([false, false, true]);
+    expect((await valid(listed[1].uuid, 'wrong')).status).toBe(422);
+    expect((await valid(listed[1].uuid)).status).toBe(200);
+    expect((await gifts(id)).map(({ uuid }) => uuid)).toEqual([listed[0].uuid, listed[2].uuid]);
+    expect((await valid(listed[1].uuid)).status).toBe(422);
+    expect((await valid('no-such-gain')).status).toBe(404);
+  });
+});
+
+describe('barcode', () => {
+  it('draws a PNG of the code, without identification', async () => {
+    const response = await fetch(`${demo.server.url}/api/images/barcode/2900012345670.png?card=t&xdim=3&h=t`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect([...bytes.slice(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
+    // A real drawing, wider than tall, not a blank picture.
+    const view = new DataView(bytes.buffer);
+    expect(view.getUint32(16)).toBeGreaterThan(view.getUint32(20));
+    expect((await fetch(`${demo.server.url}/api/images/barcode/${encodeURIComponent('a b<c')}.png`)).status).toBe(400);
+  });
+});

@@ -1,0 +1,106 @@
+import bwipjs from 'bwip-js/node';
+import type { FastifyInstance } from 'fastify';
+import { deepCopy } from '../../src/shell/deepMerge';
+import { zonedIso } from '../dates';
+import type { Customer, JsonRecord } from '../records';
+import { MERCHANT_CODE, SHOP_CODES, type LoyaltyCard } from '../seed/cards';
+import { bodyRecord, HttpFailure, invalid, notFound, text, type DemoContext } from './context';
+import { PUBLIC_ROUTE } from './guard';
+import { requireCustomer } from './identify';
+
+type CardParams = { Params: { cardId: string } };
+
+/** The app may ask for a card by its identifier without dashes, in capitals (the stand-alone card address). */
+const sameId = (a: string, b: string) => a.replace(/-/g, '').toUpperCase() === b.replace(/-/g, '').toUpperCase();
+
+const isTrue = (value: unknown) => ['t', 'true', '1'].includes(text(value));
+
+/** The next level the customer has yet to reach; every level reached leaves the last one. */
+function nextGift(card: LoyaltyCard, points: number): JsonRecord | null {
+  const rising = [...card.levels].sort((a, b) => a.floor_points - b.floor_points);
+  return rising.find((level) => level.floor_points > points) ?? rising.at(-1) ?? null;
+}
+
+/**
+ * A card's detail. A "fake" detail is the programme's showcase: the card's own page with figures
+ * half-way to its first level, so a merchant can show the app without a real customer's balance.
+ */
+function cardDetail(card: LoyaltyCard, fake: boolean): JsonRecord {
+  const points = fake ? Math.round((card.levels[0]?.floor_points ?? 0) / 2) : card.points;
+  return {
+    uuid: card.uuid,
+    program: deepCopy(card.program),
+    levels: deepCopy(card.levels),
+    next_gift: deepCopy(nextGift(card, points)),
+    result: { points },
+    expired_at: card.expiredAt,
+    vendor_id: card.vendorId,
+    card_number: card.cardNumber,
+    created_at: card.createdAt,
+  };
+}
+
+export function registerCardRoutes(app: FastifyInstance, { state, settings }: DemoContext): void {
+  const cardsOf = (customer: Customer) => state.cards.filter(({ customerUuid }) => customerUuid === customer.record.uuid);
+  const cardOf = (customer: Customer, cardId: string) => {
+    const card = cardsOf(customer).find(({ uuid }) => sameId(uuid, cardId));
+    if (!card) throw notFound('card');
+    return card;
+  };
+
+  app.get('/m/accounts/:accountId/cards.json', async (request) => {
+    const cards = cardsOf(requireCustomer(state, request));
+    return isTrue(bodyRecord(request.query).only_id) ? cards.map(({ uuid }) => ({ uuid })) : cards.map((card) => cardDetail(card, false));
+  });
+
+  app.get<CardParams>('/m/accounts/:accountId/cards/:cardId.json', async (request) => {
+    const card = cardOf(requireCustomer(state, request), request.params.cardId);
+    return cardDetail(card, isTrue(bodyRecord(request.query).fake));
+  });
+
+  // The shop's code is checked here. A wrong one is a refused entry (422), not a refused
+  // customer: 403 would end the customer's session on the phone.
+  app.post<CardParams>('/m/accounts/:accountId/cards/:cardId/points.json', async (request) => {
+    const card = cardOf(requireCustomer(state, request), request.params.cardId);
+    const { sens, points, secret } = bodyRecord(request.body);
+    const code = card.vendorId ? SHOP_CODES[card.vendorId] ?? MERCHANT_CODE : MERCHANT_CODE;
+    if (text(secret) !== code) throw invalid('secret', 'is invalid');
+    if (typeof points !== 'number' || !Number.isSafeInteger(points)) throw invalid('points', 'is not a number');
+    if ((sens === '+' && points < 0) || (sens === '-' && points > 0) || (sens !== '+' && sens !== '-')) throw invalid('sens', 'is invalid');
+    if (card.points + points < 0) throw invalid('points', 'exceeds the balance');
+    card.points += points;
+    return { uuid: card.uuid, points: card.points, recorded_at: zonedIso(new Date()) };
+  });
+
+  // Without a card, every gain of the customer: the gains tab of the messages screen asks so.
+  app.get('/m/accounts/:accountId/gifts.json', async (request) => {
+    const customer = requireCustomer(state, request);
+    const cardId = text(bodyRecord(request.query).card_id);
+    const cards = cardId ? [cardOf(customer, cardId)] : cardsOf(customer);
+    const now = Date.now();
+    return cards.flatMap(({ gains }) => gains)
+      .filter(({ usedAt, record }) => usedAt === null && (record.expired_at === null || new Date(String(record.expired_at)).getTime() > now))
+      .map(({ record }) => deepCopy(record));
+  });
+
+  // A customer confirms the use of a gain alone with the agreed word; a used or unknown gain is refused.
+  app.get<{ Params: { gainId: string } }>('/m/accounts/:accountId/gains/:gainId/valid.json', async (request) => {
+    const customer = requireCustomer(state, request);
+    const gain = cardsOf(customer).flatMap(({ gains }) => gains).find(({ record }) => record.uuid === request.params.gainId);
+    if (!gain) throw notFound('gain');
+    if (!settings.selfConfirmWord || text(bodyRecord(request.query).secret) !== settings.selfConfirmWord) throw invalid('secret', 'is invalid');
+    if (gain.usedAt !== null) throw invalid('gain', 'is already used');
+    gain.usedAt = zonedIso(new Date());
+    return { uuid: gain.record.uuid, validated_at: gain.usedAt };
+  });
+
+  // Loaded by an <img> tag, without identification headers.
+  app.get<{ Params: { code: string } }>('/api/images/barcode/:code.png', { config: PUBLIC_ROUTE }, async (request, reply) => {
+    const code = request.params.code;
+    if (!/^[\w-]{1,64}$/.test(code)) throw new HttpFailure(400, { error: 'unreadable code' });
+    const query = bodyRecord(request.query);
+    const scale = Math.min(6, Math.max(1, Number.parseInt(text(query.xdim), 10) || 2));
+    const png = await bwipjs.toBuffer({ bcid: 'code128', text: code, scale, height: 18, includetext: isTrue(query.h), textxalign: 'center' });
+    return reply.header('Content-Type', 'image/png').header('X-Content-Type-Options', 'nosniff').send(png);
+  });
+}

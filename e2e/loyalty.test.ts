@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
+import { SHOP_CODES } from '../demo/seed/cards.ts';
+import { SHOP_IDS } from '../demo/seed/shops.ts';
+import { openSession, screenshot, type Session } from './harness.ts';
+
+// A customer's loyalty cards on the phone: gauges, levels, barcode, gains and points entry.
+
+const claire = {
+  platform: 'android' as const,
+  secure: {
+    user: { uuid: CUSTOMER_IDS.claire, email: SEED_LOGINS.claire.email, first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' },
+    login: { login: SEED_LOGINS.claire.email },
+  },
+};
+const julien = {
+  platform: 'android' as const,
+  secure: {
+    user: { uuid: CUSTOMER_IDS.julien, email: SEED_LOGINS.julien.email, first_name: 'Julien', last_name: 'Moreau', validated_at: '2024-06-18T18:41:27.000+02:00' },
+    login: { login: SEED_LOGINS.julien.email, password: SEED_LOGINS.julien.password },
+  },
+};
+
+/** The gains on the card pages rather than in the messages screen. */
+const GAINS_ON_CARDS = { app: { features: [{}, {}, {}, { detachGifts: false }] } };
+
+const activePage = (page: Page) => page.locator('.swiper-slide-active');
+const gaugeLabel = (page: Page) => activePage(page).locator('svg.qv-gauge').getAttribute('aria-label');
+
+async function openCards(session: Session, sim: typeof claire) {
+  const phone = await session.phone(sim);
+  await phone.page.goto(`${session.demo.url}/#/app/cards`);
+  await activePage(phone.page).locator('svg.qv-gauge').waitFor();
+  return phone;
+}
+
+/** The gauge's count-up has ended when its label's number is written in the drawing. */
+async function gaugeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const svg = document.querySelector('.swiper-slide-active svg.qv-gauge');
+    const number = svg?.getAttribute('aria-label')?.split(' ')[0];
+    return !!number && [...svg!.querySelectorAll('text')].some((text) => text.textContent === number);
+  });
+}
+
+/** A screenshot once the dialogs' opening animations have ended. */
+async function stillScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((modal) => {
+    const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(wrapper).transform === 'none';
+  }));
+  await screenshot(page, name);
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__sim!.calls('toast').map((call) => String(call.args[0])));
+}
+
+describe('loyalty cards', () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession({ options: 'side', overrides: GAINS_ON_CARDS });
+  });
+  after(() => session.close());
+
+  it('shows a customer\'s three cards, each gauge redrawn on sliding', async () => {
+    const { page, errors } = await openCards(session, claire);
+    assert.equal(await page.locator('.qv-pager-dot').count(), 3);
+    const kinds: string[] = [];
+    for (const [index, name] of ['cards-liquid', 'cards-circle-total', 'cards-pile'].entries()) {
+      if (index > 0) await page.locator('.qv-pager-dot').nth(index).click();
+      await page.waitForFunction((i) => document.querySelectorAll('.qv-pager-dot')[i]?.classList.contains('active'), index);
+      await gaugeSettled(page);
+      kinds.push((await activePage(page).locator('svg.qv-gauge').evaluate((svg) => svg.querySelectorAll('clipPath').length > 0 ? 'liquid' : svg.querySelectorAll('rect').length > 0 ? 'pile' : 'ring')));
+      await screenshot(page, name);
+    }
+    assert.deepEqual(kinds, ['liquid', 'ring', 'pile']);
+    assert.deepEqual(await activePage(page).locator('.qv-level-title').allInnerTexts(), ['Un chou à la crème offert', 'Un éclair offert', 'Un entremets offert']);
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the circle gauge and its levels to another customer', async () => {
+    const { page } = await openCards(session, julien);
+    await gaugeSettled(page);
+    assert.equal(await page.locator('.qv-pager-dot').count(), 0);
+    assert.equal(await gaugeLabel(page), '30 points');
+    await screenshot(page, 'cards-circle');
+  });
+
+  it('records points typed by a member of staff, confirmed with the shop\'s code', async () => {
+    const { page } = await openCards(session, claire);
+    assert.equal(await gaugeLabel(page), '60 points');
+    await activePage(page).locator('.qv-card-gauge').dblclick();
+    const keypad = page.locator('ion-modal .qv-keypad');
+    await keypad.waitFor();
+    for (const key of ['2', '5']) await keypad.locator(`button[aria-label="${key}"]`).click();
+    assert.equal((await page.locator('ion-modal .qv-points-total').innerText()).trim(), '25');
+    await stillScreenshot(page, 'points-keypad');
+    await page.locator('ion-modal .qv-points-validate').click();
+    await page.waitForFunction(() => window.__sim!.calls('pinDialog').length === 1);
+    await page.evaluate((code) => window.__sim!.setPinAnswer({ buttonIndex: 1, input1: code }), SHOP_CODES[SHOP_IDS.presquile]);
+    await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label') === '85 points');
+    assert.deepEqual(await toasts(page), ['Les points ont été enregistrés.']);
+    await gaugeSettled(page);
+  });
+
+  it('shows the failure toast for a wrong shop code and keeps the balance', async () => {
+    const { page } = await openCards(session, claire);
+    const before = await gaugeLabel(page);
+    await activePage(page).locator('.qv-card-gauge').dblclick();
+    await page.locator('ion-modal .qv-keypad button[aria-label="9"]').click();
+    await page.locator('ion-modal .qv-points-validate').click();
+    await page.waitForFunction(() => window.__sim!.calls('pinDialog').length === 1);
+    await page.evaluate(() => window.__sim!.setPinAnswer({ buttonIndex: 1, input1: '0000' }));
+    await page.waitForFunction(() => window.__sim!.calls('toast').length === 1);
+    assert.deepEqual(await toasts(page), ["Une erreur est survenue dans l'enregistrement des points."]);
+    assert.equal(await gaugeLabel(page), before);
+  });
+
+  it('burns a gain after confirmation; it goes once the confirmation of use is closed', async () => {
+    const { page } = await openCards(session, claire);
+    const gains = activePage(page).locator('.qv-gain');
+    await gains.first().waitFor();
+    const titles = await gains.locator('.qv-gain-title').allInnerTexts();
+    assert.deepEqual(titles, ['Une viennoiserie offerte', 'Galette des rois offerte']);
+    await gains.first().locator('.qv-burn').click();
+    await page.locator('ion-alert button:has-text("OK")').click();
+    const used = page.locator('ion-modal .qv-gain-used');
+    await used.waitFor();
+    assert.equal(await used.locator('h2').innerText(), 'Une viennoiserie offerte');
+    assert.match(await used.locator('.qv-gain-used-at').innerText(), /^Utilisé à \d/);
+    await stillScreenshot(page, 'gain-used');
+    assert.deepEqual(await gains.locator('.qv-gain-title').allInnerTexts(), titles);
+    await used.locator('ion-button').click();
+    // The earlier ordinary gain takes the place of the used one.
+    await page.waitForFunction(() => document.querySelector('.swiper-slide-active .qv-gain-title')?.textContent === 'Un café offert');
+    assert.deepEqual(await gains.locator('.qv-gain-title').allInnerTexts(), ['Un café offert', 'Galette des rois offerte']);
+  });
+
+  it('opens the barcode with a tap and when the phone turns sideways', async () => {
+    const { page } = await openCards(session, claire);
+    const barcode = activePage(page).locator('.qv-card-barcode img');
+    await barcode.waitFor();
+    await page.waitForFunction(() => (document.querySelector('.swiper-slide-active .qv-card-barcode img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await screenshot(page, 'cards-barcode-block');
+    await activePage(page).locator('.qv-card-barcode').click();
+    const dialog = page.locator('ion-modal .qv-barcode');
+    await dialog.waitFor();
+    await page.waitForFunction(() => (document.querySelector('ion-modal .qv-barcode img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    assert.equal(await dialog.locator('.qv-barcode-name').innerText(), 'Claire Martin');
+    await stillScreenshot(page, 'barcode-dialog');
+    await dialog.click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__sim!.rotate('landscape'));
+    await dialog.waitFor();
+    await page.evaluate(() => window.__sim!.rotate('portrait'));
+    await dialog.waitFor({ state: 'detached' });
+  });
+});

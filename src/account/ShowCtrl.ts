@@ -1,0 +1,60 @@
+import { reactive } from 'vue';
+import type { ServerResources } from '../server/resources';
+import { fetchStoreAddresses, type StoreAddresses } from './storeAddresses';
+
+/** Below this width the visitor is taken to the web app itself rather than to its preview. */
+export const PREVIEW_MIN_WIDTH = 1000;
+/** Height of the drawn phone around the embedded app. */
+export const PHONE_FRAME_HEIGHT = 836;
+
+/** The app's start page, at the single sign-on address when a customer is given. */
+export function previewAddress(user: string | undefined): string {
+  return user ? `./#/sso?user=${encodeURIComponent(user)}` : './';
+}
+
+/** The frame's top margin that centres it in a taller window. */
+export function frameMargin(windowHeight: number): number {
+  return Math.max(0, (windowHeight - PHONE_FRAME_HEIGHT) / 2);
+}
+
+export interface PreviewWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  location: { assign(url: string): void };
+}
+
+export interface ShowCtrlDeps {
+  resources: Pick<ServerResources, 'call'>;
+  window: PreviewWindow;
+}
+
+/** The preview page: the web app in a phone frame on a wide screen, with the store badges. */
+export class ShowCtrl {
+  readonly state = reactive({ framed: false, address: '', margin: 0, stores: {} as StoreAddresses });
+
+  constructor(private readonly deps: ShowCtrlDeps) {}
+
+  /** A narrow screen goes straight to the app; a wide one shows the frame and asks for the badges. */
+  start(user: string | undefined): Promise<void> {
+    const { window, resources } = this.deps;
+    const address = previewAddress(user);
+    this.state.address = address;
+    if (window.innerWidth < PREVIEW_MIN_WIDTH) {
+      window.location.assign(address);
+      return Promise.resolve();
+    }
+    this.state.framed = true;
+    this.resize();
+    return fetchStoreAddresses(resources).then(
+      (stores) => {
+        this.state.stores = stores;
+      },
+      () => undefined,
+    );
+  }
+
+  /** Called on every window resize. */
+  resize(): void {
+    this.state.margin = frameMargin(this.deps.window.innerHeight);
+  }
+}

@@ -1,0 +1,27 @@
+import { alertController, modalController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
+import { screenLoader } from '../shell/screens';
+
+/** The sign-out confirmation; true when the customer confirms. */
+export async function confirmSignOut(t: (key: string) => string): Promise<boolean> {
+  let confirmed = false;
+  const alert = await alertController.create({
+    header: t('Déconnexion'),
+    message: t('Se déconnecter?'),
+    buttons: [
+      { text: t('Annuler'), role: 'cancel' },
+      { text: t('Déconnexion'), handler: () => { confirmed = true; } },
+    ],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  return confirmed;
+}
+
+/** The developer screen, as a modal made anew at each opening. */
+export async function openDevModeScreen(): Promise<void> {
+  const loaded = await screenLoader('templates/dev-mode')();
+  const component = ((loaded as { default?: unknown }).default ?? loaded) as ComponentRef;
+  const modal = await modalController.create({ component });
+  await modal.present();
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore, serverGraph, type AnswerTable } from '../server/testing';
+import { ApplinkCtrl, phoneStore } from './ApplinkCtrl';
+import { frameMargin, previewAddress, ShowCtrl } from './ShowCtrl';
+import type { StoreName } from './storeAddresses';
+
+const STORES = 'GET /m/accounts/ABCDEF0123456789ABCDEF0123456789/stores.json';
+const ADDRESSES = { apple: 'https://apps.example.test/app/1', google: 'https://play.example.test/app?id=x' };
+
+interface BannerCase {
+  isBrowser?: boolean;
+  phone?: StoreName | null;
+  path?: string;
+  store?: Record<string, unknown>;
+  answers?: AnswerTable;
+}
+
+async function banner({ isBrowser = true, phone = 'google', path = '/app/home', store = {}, answers = { [STORES]: { body: ADDRESSES } } }: BannerCase = {}) {
+  const graph = serverGraph({ answers });
+  graph.config.isBrowser = isBrowser;
+  Object.assign(graph.config.app, { name: 'Maison Test', description: 'Votre fidélité' });
+  const memory = new MemoryStore(store);
+  const browser = { open: vi.fn() };
+  const ctrl = new ApplinkCtrl({ config: graph.config, store: memory, resources: graph.resources, browser, phone: phone ?? undefined });
+  await ctrl.start(path);
+  return { ctrl, calls: graph.calls, memory, browser };
+}
+
+describe('phoneStore', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile', 0, 'google'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 0, 'apple'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, 'apple'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, undefined],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 0, undefined],
+  ])('%s (%i touch points) gets %s', (userAgent, touchPoints, expected) => {
+    expect(phoneStore(userAgent, touchPoints)).toBe(expected);
+  });
+});
+
+describe('ApplinkCtrl', () => {
+  it.each([
+    ['Android', 'google', ADDRESSES.google, 'Obtenir - sur Google Play'],
+    ['iOS', 'apple', ADDRESSES.apple, 'Obtenir - sur Apple Store'],
+  ] as const)('shows the store of %s in the browser build', async (_case, phone, address, baseline) => {
+    const { ctrl } = await banner({ phone });
+    expect(ctrl.state).toEqual({ shown: true, address, baseline });
+    expect([ctrl.title, ctrl.subtitle]).toEqual(['Maison Test', 'Votre fidélité']);
+  });
+
+  it.each([
+    ['the installed app, without asking the server', { isBrowser: false }, 0],
+    ['a visitor who dismissed it', { store: { hideStore: true } }, 0],
+    ['a sponsored sign-up', { path: '/registration' }, 0],
+    ['a desktop', { phone: null }, 0],
+    ['a store without the phone address', { answers: { [STORES]: { body: { apple: ADDRESSES.apple } } } }, 1],
+    ['a store address that is not a web address', { answers: { [STORES]: { body: { google: 'javascript:alert(1)' } } } }, 1],
+    ['a failed store request', { answers: { [STORES]: { status: 500 } } }, 1],
+    ['an answer of the wrong kind', { answers: { [STORES]: { body: [ADDRESSES.google] } } }, 1],
+  ])('shows nothing for %s', async (_case, options: BannerCase, requests) => {
+    const { ctrl, calls } = await banner(options);
+    expect(ctrl.state.shown).toBe(false);
+    expect(calls).toHaveLength(requests);
+  });
+
+  it('"Voir" hides the banner for good and opens the store in the system browser', async () => {
+    const { ctrl, memory, browser } = await banner();
+    ctrl.open();
+    expect(ctrl.state.shown).toBe(false);
+    expect(browser.open).toHaveBeenCalledWith(ADDRESSES.google, '_system');
+    const next = await banner({ store: { hideStore: memory.get('hideStore') } });
+    expect(next.ctrl.state.shown).toBe(false);
+  });
+
+  it('the close mark hides it without opening anything', async () => {
+    const { ctrl, memory, browser } = await banner();
+    ctrl.close();
+    expect([ctrl.state.shown, memory.get('hideStore')]).toEqual([false, true]);
+    expect(browser.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShowCtrl', () => {
+  function preview(innerWidth: number, innerHeight = 900, answers: AnswerTable = { [STORES]: { body: ADDRESSES } }) {
+    const graph = serverGraph({ answers });
+    const assign = vi.fn();
+    const window = { innerWidth, innerHeight, location: { assign } };
+    return { ctrl: new ShowCtrl({ resources: graph.resources, window }), assign, calls: graph.calls, window };
+  }
+
+  it.each([
+    [undefined, './'],
+    ['c@example.fr', './#/sso?user=c%40example.fr'],
+    ['a&keep=1#x', './#/sso?user=a%26keep%3D1%23x'],
+  ])('shows the app for the customer %s at %s', (user, address) => {
+    expect(previewAddress(user)).toBe(address);
+  });
+
+  it('takes a narrow screen straight to the app, without frame or badges', async () => {
+    const { ctrl, assign, calls } = preview(800);
+    await ctrl.start('c@example.fr');
+    expect(assign).toHaveBeenCalledWith('./#/sso?user=c%40example.fr');
+    expect(ctrl.state.framed).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('frames the app on a wide screen, with the badges of the stores', async () => {
+    const { ctrl, assign } = preview(1000, 1036);
+    await ctrl.start('c@example.fr');
+    expect(assign).not.toHaveBeenCalled();
+    expect(ctrl.state).toMatchObject({ framed: true, address: './#/sso?user=c%40example.fr', margin: 100, stores: ADDRESSES });
+  });
+
+  it('keeps the frame without badges when the stores cannot be had', async () => {
+    const { ctrl } = preview(1200, 900, { [STORES]: { status: 503 } });
+    await ctrl.start(undefined);
+    expect(ctrl.state).toMatchObject({ framed: true, stores: {} });
+  });
+
+  it.each([[1036, 100], [836, 0], [600, 0]])('gives a window %i high a top margin of %i', (height, margin) => {
+    expect(frameMargin(height)).toBe(margin);
+  });
+});

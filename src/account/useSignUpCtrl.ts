@@ -1,0 +1,25 @@
+import { onBeforeUnmount } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import { useServices } from '../shell/services';
+import { openRegistration } from './openRegistration';
+import { QvFB4 } from './qvFB4';
+import { SignUpCtrl } from './SignUpCtrl';
+
+/** The login panel's controller for a panel component: started with the route's code, ended with the panel. */
+export function useSignUpCtrl(): SignUpCtrl {
+  const services = useServices();
+  const router = useRouter();
+  const route = useRoute();
+  const ctrl = new SignUpCtrl(services, {
+    fb: new QvFB4(services.platform.facebook),
+    openRegistration: (codePromo) => {
+      openRegistration(codePromo).catch((failure: unknown) => services.platform.log.error('The registration form could not be shown:', failure));
+    },
+    currentStateName: () => (router.currentRoute.value.name ? String(router.currentRoute.value.name) : undefined),
+    replaceState: (name) => void router.replace({ name }),
+  });
+  const code = route.query.code;
+  ctrl.start(typeof code === 'string' && code !== '' ? code : undefined);
+  onBeforeUnmount(() => ctrl.destroy());
+  return ctrl;
+}

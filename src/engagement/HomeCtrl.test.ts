@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { createSimPlatform } from '../platform/sim';
+import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '../server/testing';
+import { User } from '../server/User';
+import { HomeCtrl, imageHeight, readShowcase } from './HomeCtrl';
+
+const SHOWCASE = `/m/accounts/${ACCOUNT}/showcase.json`;
+const CHECK = `/m/accounts/${ACCOUNT}/customers/check`;
+const VALIDATED = { uuid: 'c-1', email: 'claire@example.test', validated_at: '2024-05-02T09:14:11.000+02:00' };
+const PENDING = { ...VALIDATED, validated_at: null };
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A showcase service whose version, failures and validation the test changes as it goes. */
+function setup(secure: Record<string, unknown> = {}) {
+  const server = { version: '2024-05-02 09:14:11', failVersion: false, failShowcase: false, checkAnswer: PENDING as Record<string, unknown> };
+  const answers = (call: SentCall): FakeAnswer => {
+    const url = new URL(call.url);
+    if (url.pathname === CHECK) return { body: server.checkAnswer };
+    if (url.pathname !== SHOWCASE) return { body: {} };
+    if (url.searchParams.get('updated') === 'true') return server.failVersion ? { status: 500 } : { body: { date: server.version } };
+    const audience = url.searchParams.get('identified');
+    return server.failShowcase ? 'network' : { body: { images: [{ imageId: `${audience}-${server.version}` }] } };
+  };
+  const graph = serverGraph({ answers, secure });
+  const { platform, control } = createSimPlatform({ platform: 'android' });
+  const user = new User({ http: graph.http, config: graph.config, login: graph.login, i18n: { addEventListener: () => undefined }, log: platform.log });
+  const roots: string[] = [];
+  const ctrl = new HomeCtrl(
+    { resources: graph.resources, login: graph.login, user, config: graph.config, lifecycle: platform.lifecycle },
+    { root: (state) => roots.push(state) },
+    () => 360,
+  );
+  const showcaseCalls = () => graph.calls.filter((call) => call.url.includes('showcase.json')).map((call) => new URL(call.url).search);
+  const shown = () => ctrl.state.images.map((image) => image.imageId);
+  return { ...graph, server, ctrl, control, roots, showcaseCalls, shown };
+}
+
+describe('HomeCtrl', () => {
+  it.each([
+    ['a visitor', {}, 'Public'],
+    ['a customer awaiting validation', { user: PENDING, login: { login: PENDING.email } }, 'Pending'],
+    ['a customer', { user: VALIDATED, login: { login: VALIDATED.email } }, 'Private'],
+  ])('shows %s the %s showcase', async (_who, secure, audience) => {
+    const { ctrl, showcaseCalls, shown } = setup(secure);
+    await ctrl.start();
+    expect(showcaseCalls()).toEqual(['?updated=true', `?identified=${audience}`]);
+    expect(shown()).toEqual([`${audience}-2024-05-02 09:14:11`]);
+    ctrl.destroy();
+  });
+
+  it('fetches the pictures again only for a new version, on pull-to-refresh, and in the foreground when the version changed', async () => {
+    const { ctrl, control, server, showcaseCalls, shown } = setup();
+    await ctrl.start();
+    await ctrl.reload();
+    expect(showcaseCalls()).toEqual(['?updated=true', '?identified=Public', '?updated=true']);
+
+    control.resume();
+    await settle();
+    expect(showcaseCalls()).toHaveLength(4);
+    server.version = '2024-06-01 08:00:00';
+    control.resume();
+    await settle();
+    expect(showcaseCalls().slice(4)).toEqual(['?updated=true', '?identified=Public']);
+    expect(shown()).toEqual(['Public-2024-06-01 08:00:00']);
+
+    await ctrl.onRefresh();
+    expect(showcaseCalls().slice(6)).toEqual(['?updated=true', '?identified=Public']);
+    ctrl.destroy();
+    control.resume();
+    await settle();
+    expect(showcaseCalls()).toHaveLength(8);
+  });
+
+  it('follows the session: the private showcase after a login, the public one after a logout, without refreshing', async () => {
+    const { ctrl, login, showcaseCalls, shown } = setup();
+    await ctrl.start();
+    login.setUser(VALIDATED);
+    await settle();
+    expect(shown()).toEqual(['Private-2024-05-02 09:14:11']);
+    login.delUser();
+    await settle();
+    expect(shown()).toEqual(['Public-2024-05-02 09:14:11']);
+    expect(showcaseCalls().filter((search) => search.startsWith('?identified'))).toEqual(['?identified=Public', '?identified=Private', '?identified=Public']);
+    ctrl.destroy();
+  });
+
+  it('re-checks a pending account, with its password, and goes to the first page once it is validated', async () => {
+    const { ctrl, server, calls, roots, shown, config } = setup({ user: PENDING, login: { login: PENDING.email, password: 'secret' } });
+    await ctrl.start();
+    expect(roots).toEqual([]);
+    server.checkAnswer = VALIDATED;
+    await ctrl.onRefresh();
+    await settle();
+    expect(calls.filter((call) => call.url.endsWith('/customers/check')).at(-1)?.headers.QUELVAR_APIUSER_KEY).toBe('secret');
+    expect(roots).toEqual([config.goHome()]);
+    expect(shown()).toEqual(['Private-2024-05-02 09:14:11']);
+    ctrl.destroy();
+  });
+
+  it('keeps the pictures shown when a load fails, and fetches them at the next reload when only the pictures failed', async () => {
+    const { ctrl, server, showcaseCalls, shown } = setup();
+    await ctrl.start();
+    server.failVersion = true;
+    await ctrl.onRefresh();
+    expect(shown()).toEqual(['Public-2024-05-02 09:14:11']);
+
+    server.failVersion = false;
+    server.failShowcase = true;
+    server.version = 'v2';
+    await ctrl.reload();
+    expect(shown()).toEqual(['Public-2024-05-02 09:14:11']);
+    server.failShowcase = false;
+    await ctrl.reload();
+    expect(shown()).toEqual(['Public-v2']);
+    expect(showcaseCalls().filter((search) => search.startsWith('?identified'))).toHaveLength(3);
+    ctrl.destroy();
+  });
+
+  it('offers the administration to a staff customer only, as a new root', async () => {
+    const staff = setup({ user: { ...VALIDATED, user_id: 'u-9' }, login: { login: VALIDATED.email } });
+    await staff.ctrl.start();
+    expect(staff.ctrl.state.superCustomer).toBe(true);
+    staff.ctrl.showAdmin();
+    expect(staff.roots).toEqual([staff.config.subState('admin')]);
+
+    const customer = setup({ user: VALIDATED, login: { login: VALIDATED.email } });
+    await customer.ctrl.start();
+    customer.ctrl.enter();
+    expect(customer.ctrl.state.superCustomer).toBe(false);
+  });
+});
+
+describe('showcase pictures', () => {
+  it.each([
+    [{ width: 1000, height: 590 }, 360, 212.4],
+    [{}, 360, 360],
+    [{ width: 200 }, 400, 200],
+  ])('a picture of %o on a %i px wide screen is %f px tall', (sizes, width, height) => {
+    expect(imageHeight(sizes, width)).toBeCloseTo(height, 6);
+  });
+
+  it('reads carousels and single pictures, skipping what is not a record', () => {
+    expect(readShowcase([
+      { imageId: 'a', url: 'state:^.profile', width: 640, height: 400 },
+      null,
+      'junk',
+      { type: 'carousel', width: 1000, height: 590, images: [{ imageId: 'b' }, 7, { imageId: 'c', url: 'subscribe' }] },
+    ])).toEqual([
+      { imageId: 'a', url: 'state:^.profile', width: 640, height: 400, type: undefined },
+      { type: 'carousel', width: 1000, height: 590, imageId: undefined, url: undefined, images: [
+        { imageId: 'b', url: undefined, width: undefined, height: undefined },
+        { imageId: 'c', url: 'subscribe', width: undefined, height: undefined },
+      ] },
+    ]);
+  });
+});

@@ -1,0 +1,209 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../shell/services';
+import { normalizeUUID } from '../shell/utils';
+import type { CustomerRecord } from '../server/loginService';
+import type { OrientationKind } from '../platform/ports/orientation';
+import { CardLoader } from './cardLoader';
+import { failureText } from './failureText';
+import type { LoyaltyDialogs, OpenDialog } from './dialogs';
+import { levelHasDetail, type CardRecord, type LevelRecord } from './records';
+import { sponsorshipMessage } from './sponsorshipMessage';
+
+export type CardsServices = Pick<AppServices, 'config' | 'events' | 'resources' | 'user' | 'login' | 'platform' | 'i18n'>;
+
+/** The route parameters the cards screens read. */
+export interface CardsRoute {
+  programId?: string;
+  /** A login to log in with when the screen is made; "demo" also asks for demo card details. */
+  user?: string;
+}
+
+export interface CardsState {
+  cards: CardRecord[];
+  cardActive: CardRecord | undefined;
+  currentSlide: number;
+  /** Sliding is allowed only with more than one card. */
+  sliding: boolean;
+  /** Grows each time the list was merged, so that the slide box takes its new pages. */
+  pagesVersion: number;
+  isBrowser: boolean;
+  attachGifts: boolean;
+  attachGodfather: boolean;
+  user: CustomerRecord | undefined;
+  barcodeOpen: boolean;
+}
+
+export type SponsorshipVia = 'email' | 'sms';
+
+/** Drives the cards screen and the sponsorship screen: the card list, each card's data and the dialogs. */
+export class CardsCtrl {
+  readonly state: CardsState;
+  private readonly loader: CardLoader;
+  private readonly lifeSubscriptions: Array<() => void>;
+  private shownSubscriptions: Array<() => void> = [];
+  private barcodeModal: OpenDialog | undefined;
+
+  constructor(
+    private readonly services: CardsServices,
+    private readonly dialogs: LoyaltyDialogs,
+    private readonly route: CardsRoute = {},
+  ) {
+    const { config, events, login, platform } = services;
+    const cardsFeature = config.feature('cards');
+    this.state = reactive({
+      cards: [],
+      cardActive: undefined,
+      currentSlide: 0,
+      sliding: false,
+      pagesVersion: 0,
+      isBrowser: !config.isMobile,
+      attachGifts: !cardsFeature.detachGifts,
+      attachGodfather: !cardsFeature.detachSponsorship,
+      user: login.getUser(),
+      barcodeOpen: false,
+    }) as CardsState;
+    this.loader = new CardLoader({ config, resources: services.resources, user: services.user, login, log: platform.log });
+    if (route.user) this.logInAs(route.user);
+    const reload = () => this.reload();
+    this.lifeSubscriptions = [
+      events.on('$quelvar:reloadGifts', reload),
+      events.on('login-confirmed', reload),
+      events.on('login-cancelled', reload),
+    ];
+  }
+
+  /** The screen is shown: it reloads and follows the points entry and the phone's orientation. */
+  enter(): Promise<void> {
+    this.leave();
+    this.shownSubscriptions = [
+      this.services.events.on('$quelvar:refreshCards', () => void this.reload()),
+      this.services.platform.orientation.onChange((orientation) => this.orientationChanged(orientation)),
+    ];
+    return this.reload();
+  }
+
+  leave(): void {
+    for (const stop of this.shownSubscriptions) stop();
+    this.shownSubscriptions = [];
+  }
+
+  /** The screen is gone: nothing of it listens any more. */
+  destroy(): void {
+    this.leave();
+    for (const stop of this.lifeSubscriptions) stop();
+    this.closeBarcodeModal();
+  }
+
+  /** Resolves once every card's detail has answered or failed. */
+  reload(): Promise<void> {
+    const programId = normalizeUUID(this.route.programId);
+    if (programId) return this.merge([{ uuid: programId }]);
+    return this.services.resources.call<unknown[]>('Cards', 'query').then(
+      (list) => this.merge(list),
+      (failure: unknown) => this.services.platform.log.info('The card list did not load', failureText(failure)),
+    );
+  }
+
+  /** Pull-to-refresh: the pull ends at once, the answers come when they come. */
+  onRefresh(complete: () => void): void {
+    void this.reload();
+    complete();
+  }
+
+  slideHasChanged(index: number): void {
+    this.services.events.emit('$quelvar:refreshGauge');
+    this.state.currentSlide = index;
+    this.state.cardActive = this.state.cards[index];
+  }
+
+  pagerActive(): boolean {
+    return this.state.cards.length > 1;
+  }
+
+  showGift(level: LevelRecord): void {
+    if (levelHasDetail(level)) this.dialogs.giftLevel(level);
+  }
+
+  showLegalStatment(card: CardRecord): void {
+    this.dialogs.legalStatement(card);
+  }
+
+  onHold(card: CardRecord): void {
+    if (this.state.cardActive?.program?.addpoints_mobile === true) this.dialogs.points(card);
+  }
+
+  /** Hands the recommendation to the phone's composer; the customer picks the friends and sends. */
+  send(via: SponsorshipVia, card: CardRecord): void {
+    if (!card.promoUrl) return;
+    const { i18n, platform } = this.services;
+    const message = sponsorshipMessage((key, params) => i18n.t(key, params), card, this.state.isBrowser);
+    const subject = card.owner?.title === undefined || card.owner?.title === null ? '' : String(card.owner.title);
+    platform.lifecycle.onReady(() => {
+      const composing = via === 'email'
+        ? platform.email.compose({ subject, body: message, isHtml: true })
+        : platform.sms.compose(message);
+      composing.catch((failure: unknown) => platform.log.info(`The ${via} composer did not open`, failureText(failure)));
+    });
+  }
+
+  showBarcode(): void {
+    const card = this.state.cardActive;
+    if (this.barcodeModal || !card) return;
+    const modal = this.dialogs.barcode(card, () => {
+      if (this.barcodeModal !== modal) return;
+      this.barcodeModal = undefined;
+      this.state.barcodeOpen = false;
+    });
+    this.barcodeModal = modal;
+    this.state.barcodeOpen = true;
+  }
+
+  closeBarcodeModal(): void {
+    const modal = this.barcodeModal;
+    this.barcodeModal = undefined;
+    this.state.barcodeOpen = false;
+    modal?.close();
+  }
+
+  /** Sideways shows the active card's barcode full screen; upright again hides it. */
+  private orientationChanged(orientation: OrientationKind | { type?: string } | null | undefined): void {
+    const card = this.state.cardActive;
+    if (!card?.card_number || !orientation) return;
+    const type = typeof orientation === 'string' ? orientation : String(orientation.type ?? '');
+    if (type.startsWith('landscape')) this.showBarcode();
+    else if (type.startsWith('portrait')) this.closeBarcodeModal();
+  }
+
+  private merge(list: readonly unknown[]): Promise<void> {
+    const ids = list.map((element) => (element as { uuid?: unknown } | null)?.uuid).filter((id): id is string => typeof id === 'string');
+    const wanted = new Set(ids);
+    const { state } = this;
+    // Every card no longer listed goes, wherever it stands.
+    for (let i = state.cards.length - 1; i >= 0; i -= 1) {
+      if (!wanted.has(state.cards[i].uuid)) state.cards.splice(i, 1);
+    }
+    if (state.cardActive && !state.cards.includes(state.cardActive)) state.cardActive = undefined;
+    state.currentSlide = Math.min(state.currentSlide, Math.max(0, state.cards.length - 1));
+    const loads = ids.map((uuid) => this.loadCard(uuid));
+    state.sliding = ids.length > 1;
+    state.pagesVersion += 1;
+    return Promise.all(loads).then(() => undefined);
+  }
+
+  private loadCard(uuid: string): Promise<void> {
+    const { state } = this;
+    let card = state.cards.find((held) => held.uuid === uuid);
+    if (!card) {
+      state.cards.push({ uuid });
+      card = state.cards[state.cards.length - 1];
+    }
+    state.cardActive ??= card;
+    return this.loader.load(card, this.route.user === 'demo');
+  }
+
+  private logInAs(login: string): void {
+    this.services.user.check({ login }).catch((failure: unknown) => {
+      this.services.platform.log.info('The login of the address did not succeed', failureText(failure));
+    });
+  }
+}

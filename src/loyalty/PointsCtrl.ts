@@ -1,0 +1,115 @@
+import { reactive } from 'vue';
+import { failureText } from './failureText';
+import type { AppServices } from '../shell/services';
+import { BACKSPACE_GLYPH } from './gauges/dotText';
+import type { CardRecord } from './records';
+
+export type PointsServices = Pick<AppServices, 'resources' | 'toast' | 'events' | 'platform' | 'config'>;
+
+export type PointsSens = '+' | '-';
+export const CHANGE_SENS_KEY = '+/-';
+
+/** The keypad, row by row. */
+export const CALC: readonly (readonly string[])[] = [
+  ['7', '8', '9'],
+  ['4', '5', '6'],
+  ['1', '2', '3'],
+  [CHANGE_SENS_KEY, '0', BACKSPACE_GLYPH],
+];
+
+export interface PointsState {
+  pointsSens: PointsSens;
+  /** Shown before the total: "-" while removing. */
+  pointsSensString: string;
+  pointsTotal: number;
+}
+
+/** The question of the PIN dialog; French in every language, as the staff read it. */
+export function pointsMessage(sens: PointsSens, total: number): string {
+  const action = sens === '+' ? "d'ajout" : 'de suppression';
+  return `Veuillez donner votre téléphone à votre interlocuteur afin de valider votre demande ${action} de ${total} point${total > 1 ? 's' : ''}`;
+}
+
+export const PIN_TITLE = 'Sécurité';
+export const PIN_BUTTONS = ['Valider', 'Annuler'];
+export const POINTS_SAVED = 'Les points ont été enregistrés.';
+export const POINTS_FAILED = "Une erreur est survenue dans l'enregistrement des points.";
+
+/** Points added or removed by a member of staff on the customer's phone, confirmed with the shop's code. */
+export class PointsCtrl {
+  readonly state: PointsState = reactive({ pointsSens: '+', pointsSensString: '', pointsTotal: 0 });
+  readonly calc = CALC;
+  readonly buttonColors: { bgColor?: string; color?: string };
+
+  constructor(
+    private readonly services: PointsServices,
+    readonly cardActive: Pick<CardRecord, 'uuid'>,
+    /** Closes and discards the points dialog. */
+    private readonly close: () => void,
+  ) {
+    const button = services.config.colors.button as { bgColor?: string; color?: string } | undefined;
+    this.buttonColors = { bgColor: button?.bgColor, color: button?.color };
+  }
+
+  addPoints(key: string): void {
+    const { state } = this;
+    if (key === BACKSPACE_GLYPH) {
+      state.pointsTotal = Math.floor(state.pointsTotal / 10);
+    } else if (key === CHANGE_SENS_KEY) {
+      this.changeSens();
+    } else if (/^\d$/.test(key)) {
+      const next = state.pointsTotal * 10 + Number(key);
+      // The server takes the total as a JSON number: beyond the exact integers a digit would be lost.
+      if (next <= Number.MAX_SAFE_INTEGER) state.pointsTotal = next;
+    }
+  }
+
+  changeSens(): void {
+    const { state } = this;
+    if (state.pointsSens === '+') {
+      state.pointsSens = '-';
+      state.pointsSensString = '-';
+    } else {
+      state.pointsSens = '+';
+      state.pointsSensString = '';
+    }
+  }
+
+  closePointsModal(): void {
+    this.close();
+  }
+
+  /**
+   * Closes the keypad and, once the device is ready, asks for the shop's code. Settles when the
+   * entry is over; in a plain web page there is no PIN dialog, so nothing is ever sent.
+   */
+  sendPoints(): Promise<void> {
+    const { pointsSens: sens, pointsTotal: total } = this.state;
+    const message = pointsMessage(sens, total);
+    const points = sens === '-' ? -total : total;
+    this.close();
+    const { platform } = this.services;
+    return new Promise<void>((resolve) => {
+      platform.lifecycle.onReady(() => {
+        platform.pinDialog.prompt(message, PIN_TITLE, PIN_BUTTONS).then(
+          (answer) => (answer.buttonIndex === 1 ? this.post(sens, points, answer.input1) : undefined),
+          (failure: unknown) => platform.log.info('The PIN dialog did not open', failureText(failure)),
+        ).then(resolve);
+      });
+    });
+  }
+
+  private post(sens: PointsSens, points: number, secret: string): Promise<void> {
+    const { resources, toast, events, platform } = this.services;
+    return resources.call('Cards', 'points', { cardId: this.cardActive.uuid }, { sens, points, secret }).then(
+      () => {
+        toast.showShortBottom(POINTS_SAVED);
+        events.emit('$quelvar:refreshCards');
+      },
+      (failure: unknown) => {
+        platform.log.info('The points were not recorded', failureText(failure));
+        toast.showShortBottom(POINTS_FAILED);
+      },
+    );
+  }
+}

@@ -1,0 +1,70 @@
+import { alertController, modalController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
+import type { QVI18n } from '../shell/QVI18n';
+import type { DeviceLog } from '../platform/ports/deviceLog';
+import { sanitizeHtml } from '../components/safeHtml';
+import type { LoyaltyDialogs, OpenDialog } from './dialogs';
+import { failureText } from './failureText';
+
+type Loader = () => Promise<{ default: ComponentRef }>;
+
+const LEGAL_STATEMENT: Loader = () => import('./dialogs/legalStatement.vue');
+const GIFT_LEVEL: Loader = () => import('./dialogs/giftLevel.vue');
+const POINTS: Loader = () => import('./dialogs/points.vue');
+const BARCODE: Loader = () => import('./dialogs/barcode.vue');
+const GAIN_USED: Loader = () => import('./dialogs/gainUsed.vue');
+
+/** The rich text of a question as the plain text a pop-up shows: checked first, then its markup dropped. */
+function plainText(html: string): string {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeHtml(html);
+  return holder.textContent ?? '';
+}
+
+/**
+ * The loyalty dialogs over Ionic's overlays. Each dialog gets a `close` function among its
+ * properties and is discarded when it closes.
+ */
+export function createLoyaltyDialogs({ i18n, log }: { i18n: Pick<QVI18n, 't'>; log: Pick<DeviceLog, 'error'> }): LoyaltyDialogs {
+  function open(loader: Loader, props: Record<string, unknown>, cssClass: string, onClosed?: () => void): OpenDialog {
+    let closed = false;
+    let modal: HTMLIonModalElement | undefined;
+    const close = () => {
+      closed = true;
+      void modal?.dismiss();
+    };
+    loader()
+      .then(({ default: component }) => modalController.create({ component, componentProps: { ...props, close }, cssClass }))
+      .then((created) => {
+        modal = created;
+        void created.onDidDismiss().then(() => onClosed?.());
+        return closed ? created.dismiss().then(() => undefined) : created.present();
+      })
+      .catch((failure: unknown) => {
+        log.error('A loyalty dialog could not be shown', failureText(failure));
+        onClosed?.();
+      });
+    return { close };
+  }
+
+  return {
+    giftLevel: (level) => void open(GIFT_LEVEL, { level }, 'qv-gift-level-modal'),
+    legalStatement: (card) => void open(LEGAL_STATEMENT, { card }, 'qv-legal-modal'),
+    points: (card) => void open(POINTS, { card }, 'qv-points-modal'),
+    barcode: (card, onClosed) => open(BARCODE, { card }, 'qv-barcode-modal', onClosed),
+    gainUsed: (gain, consumedAt, onClose) => void open(GAIN_USED, { gain, consumedAt, onClose }, 'qv-gain-used-modal'),
+    async confirmGain(message) {
+      const alert = await alertController.create({
+        header: i18n.t('Gain'),
+        message: plainText(message),
+        buttons: [
+          { text: i18n.t('Annuler'), role: 'cancel' },
+          { text: i18n.t('OK'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+  };
+}

@@ -1,0 +1,199 @@
+import { reactive } from 'vue';
+import type { DeviceLifecycle } from '../platform/ports/deviceReady';
+import type { LoginService } from '../server/loginService';
+import type { PushNotify } from '../server/PushNotify';
+import type { ServerResources } from '../server/resources';
+import type { AppConfig } from '../shell/AppConfig';
+import type { EventBus } from '../shell/events';
+import type { QVI18n } from '../shell/QVI18n';
+import type { QvTools } from '../shell/QvTools';
+import type { GainRecord } from '../loyalty/records';
+
+/** A message of the customer, as the server sends it, with what the screen adds. */
+export interface MessageRecord {
+  uuid: string;
+  created_at?: Date | string;
+  data_html?: string | null;
+  data?: string | null;
+  read?: boolean;
+  image_id?: string | null;
+  url?: string | null;
+  createdDate?: Date | string;
+  html?: string;
+  showTranslate?: boolean;
+  htmlTr?: string;
+  [field: string]: unknown;
+}
+
+export interface MessagesState {
+  messages: MessageRecord[];
+  gifts: GainRecord[];
+  isMessages: boolean;
+  isGifts: boolean;
+  activeTabs: boolean;
+  activeMsg: boolean;
+  withLocalization: boolean;
+}
+
+export interface MessagesServices {
+  resources: Pick<ServerResources, 'call'>;
+  events: Pick<EventBus, 'on' | 'emit'>;
+  tools: Pick<QvTools, 'feature'>;
+  i18n: Pick<QVI18n, 'getCurrentLanguage'>;
+  login: Pick<LoginService, 'logged'>;
+  config: Pick<AppConfig, 'feature'>;
+  push: Pick<PushNotify, 'resetBadge'>;
+  lifecycle: Pick<DeviceLifecycle, 'onResume'>;
+}
+
+/** Two tabs only with a message and a gift; any change of either flag selects the messages. */
+export function applyTabsRule(state: Pick<MessagesState, 'isMessages' | 'isGifts' | 'activeTabs' | 'activeMsg'>): void {
+  state.activeMsg = true;
+  state.activeTabs = state.isGifts && state.isMessages;
+  if (!state.activeTabs) state.isGifts = false;
+}
+
+/** The rich text of a message: its HTML, or its plain text with line breaks; none when it has neither. */
+export function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string | undefined {
+  if (typeof message.data_html === 'string' && message.data_html !== '') return message.data_html;
+  if (typeof message.data === 'string') return message.data.replace(/\r\n|\r|\n/g, '<br/>');
+  return undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const hasUuid = (value: unknown): value is { uuid: string } => isRecord(value) && typeof value.uuid === 'string';
+
+/** Stops a reload without a word: the screen keeps what it shows. */
+class ReloadStopped extends Error {}
+
+/** The customer's messages and, when the gains are shown apart from the cards, their gains. */
+export class MessagesCtrl {
+  readonly state: MessagesState = reactive({
+    messages: [],
+    gifts: [],
+    isMessages: false,
+    isGifts: false,
+    activeTabs: false,
+    activeMsg: true,
+    withLocalization: false,
+  }) as MessagesState;
+  private readonly unsubscribers: Array<() => void> = [];
+  private stopResume: (() => void) | undefined;
+  /** Records whose translation was asked for: at most once each. */
+  private readonly translating = new WeakSet<MessageRecord>();
+
+  constructor(private readonly services: MessagesServices) {}
+
+  /** The screen is created: it follows the session and the gains for its whole life. */
+  start(): void {
+    const { events } = this.services;
+    this.unsubscribers.push(
+      events.on('login-confirmed', () => void this.reload()),
+      events.on('login-cancelled', () => void this.reload()),
+      events.on('$quelvar:reloadGifts', () => void this.reloadGifts().catch(() => undefined)),
+    );
+  }
+
+  /** Each time the screen is shown: reload, and reload again whenever the app comes back while it is. */
+  enter(): Promise<void> {
+    this.stopResume?.();
+    this.stopResume = this.services.lifecycle.onResume(() => void this.reload());
+    return this.reload();
+  }
+
+  leave(): void {
+    this.stopResume?.();
+    this.stopResume = undefined;
+  }
+
+  destroy(): void {
+    this.leave();
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+
+  async reload(): Promise<void> {
+    const { tools, i18n, login, push } = this.services;
+    push.resetBadge();
+    this.state.withLocalization = tools.feature('localization').active === true && i18n.getCurrentLanguage() !== 'fr';
+    try {
+      if (login.logged) await this.reloadMessages();
+      else {
+        this.state.messages = [];
+        this.setFlag('isMessages', false);
+      }
+      await this.reloadGifts();
+    } catch {
+      // A failed or unreadable load stops here; what is shown stays.
+    }
+  }
+
+  /** Envelope or date: the shell's count drops by one for an unread message, and is recounted otherwise. */
+  markRead(message: MessageRecord): void {
+    this.services.events.emit('messages.update', { reduce: !message.read });
+    message.read = true;
+    this.services.resources.call('Messages', 'read', { messageId: message.uuid }).catch(() => undefined);
+  }
+
+  /** No confirmation: the message goes at once, whatever the server answers. */
+  remove(message: MessageRecord): void {
+    this.services.events.emit('messages.update', { reduce: !message.read });
+    this.state.messages = this.state.messages.filter((shown) => shown !== message);
+    this.services.resources.call('Messages', 'delete', { messageId: message.uuid }).catch(() => undefined);
+  }
+
+  translate(message: MessageRecord): void {
+    message.showTranslate = !message.showTranslate;
+    if (message.htmlTr !== undefined || this.translating.has(message)) return;
+    this.translating.add(message);
+    const { resources, i18n } = this.services;
+    resources
+      .call<{ translatedText?: unknown }>('Translations', 'single', { tl: i18n.getCurrentLanguage(), q: message.html ?? '' })
+      .then(
+        (answer) => {
+          if (typeof answer.translatedText === 'string') message.htmlTr = answer.translatedText;
+        },
+        () => undefined,
+      );
+  }
+
+  showMessages(shown: boolean): void {
+    this.state.activeMsg = shown;
+  }
+
+  private async reloadMessages(): Promise<void> {
+    const { resources, events } = this.services;
+    events.emit('messages.update', {});
+    const answer = await resources.call<unknown[]>('Messages', 'query');
+    const stubs = answer.filter(hasUuid);
+    this.setFlag('isMessages', stubs.length > 0);
+    const shownByUuid = new Map(this.state.messages.map((message) => [message.uuid, message]));
+    this.state.messages = stubs.map((stub) => shownByUuid.get(stub.uuid) ?? { uuid: stub.uuid });
+
+    const full = await Promise.all(stubs.map((stub) => resources.call<MessageRecord>('Messages', 'get', { messageId: stub.uuid })));
+    // Fresh records from the server: what the screen set on the previous ones (translations) goes.
+    this.state.messages = full.map((message) => {
+      const html = messageHtml(message);
+      // A message with no text at all cannot be shown: the reload stops before the gains.
+      if (html === undefined) throw new ReloadStopped();
+      return { ...message, createdDate: message.created_at, html };
+    });
+  }
+
+  /** The gains tab exists only where the gains are shown apart from the cards. */
+  private async reloadGifts(): Promise<void> {
+    const { config, resources } = this.services;
+    if (config.feature('cards').detachGifts !== true) return;
+    const gifts = await resources.call<unknown[]>('Gifts', 'query');
+    const list = gifts.filter(hasUuid) as GainRecord[];
+    this.setFlag('isGifts', list.length > 0);
+    this.state.gifts = list;
+  }
+
+  private setFlag(flag: 'isMessages' | 'isGifts', value: boolean): void {
+    if (this.state[flag] === value) return;
+    this.state[flag] = value;
+    applyTabsRule(this.state);
+  }
+}

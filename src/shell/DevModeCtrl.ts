@@ -1,0 +1,87 @@
+import { ref } from 'vue';
+import type { AppServices } from './services';
+import { HOST_KEY, restartApp, type AppRestart } from './hostOverride';
+
+/** A geofence report: 1 is entering the zone, 2 is leaving it. */
+export type TransitionType = 1 | 2;
+
+const SHOPS_KEY = 'shops';
+
+export interface DevModeCtrlDeps extends Pick<AppServices, 'config' | 'resources'> {
+  platform: Pick<AppServices['platform'], 'store' | 'log'>;
+  /** Takes the developer screen away. */
+  close: () => void;
+  /** Where the app restarts; the page's own location when absent. */
+  location?: AppRestart;
+}
+
+interface GeofenceZone {
+  uuid: string;
+  latitude: unknown;
+  longitude: unknown;
+  radius: unknown;
+}
+
+function firstStoredShop(value: unknown): GeofenceZone | undefined {
+  const first: unknown = Array.isArray(value) ? value[0] : undefined;
+  if (!first || typeof first !== 'object') return undefined;
+  const shop = first as Record<string, unknown>;
+  return typeof shop.uuid === 'string' ? { uuid: shop.uuid, latitude: shop.latitude, longitude: shop.longitude, radius: shop.radius } : undefined;
+}
+
+/** The developer screen: another server for the next start, and geofence reports on demand. */
+export class DevModeCtrl {
+  /** The server field; starts with the host in use (the override, when one is in place). */
+  readonly host = ref('');
+
+  constructor(private readonly deps: DevModeCtrlDeps) {
+    this.host.value = deps.config.app.host;
+  }
+
+  /** Stores the field as the override (an empty one too) and starts the app again. */
+  validate(): Promise<void> {
+    this.deps.platform.store.set(HOST_KEY, this.host.value.trim());
+    return this.restart();
+  }
+
+  /** Forgets the override and starts the app again with the options file's server. */
+  deleteHost(): Promise<void> {
+    this.deps.platform.store.remove(HOST_KEY);
+    return this.restart();
+  }
+
+  cancel(): void {
+    this.deps.close();
+  }
+
+  /**
+   * Reports the first stored shop as a geofence transition, as a real one would be reported.
+   * Nothing is sent before the shop list has ever been kept; the outcome only goes to the log.
+   */
+  testGeofence(transitionType: TransitionType): Promise<void> {
+    const { platform, resources } = this.deps;
+    const shop = firstStoredShop(platform.store.get<unknown>(SHOPS_KEY));
+    if (!shop) {
+      platform.log.info('Geofence test: no shop list kept yet, nothing sent');
+      return Promise.resolve();
+    }
+    const geofence = { id: shop.uuid, latitude: shop.latitude, longitude: shop.longitude, radius: shop.radius, transitionType };
+    return resources.call('Customers', 'geofence', {}, { geofence }).then(
+      (answer) => platform.log.info('Geofence test sent', answer),
+      (failure: unknown) => platform.log.error('Geofence test failed', failure),
+    );
+  }
+
+  /** The new setting must be written before the page goes, or the next start would not see it. */
+  private restart(): Promise<void> {
+    const { store, log } = this.deps.platform;
+    const location = this.deps.location ?? globalThis.location;
+    return store.flush().then(
+      () => restartApp(location),
+      (failure: unknown) => {
+        log.error('The developer setting could not be saved', failure);
+        restartApp(location);
+      },
+    );
+  }
+}
