@@ -58,7 +58,7 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
     async phone(sim: SimSetup = { platform: 'android' }) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       await context.addInitScript((config) => {
-        (window as unknown as { __simConfig: unknown }).__simConfig = config;
+        window.__simConfig = config as Window['__simConfig'];
       }, sim);
       const page = await context.newPage();
       const errors: string[] = [];

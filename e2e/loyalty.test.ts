@@ -4,19 +4,19 @@ import type { Page } from 'playwright-core';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { SHOP_CODES } from '../demo/seed/cards.ts';
 import { SHOP_IDS } from '../demo/seed/shops.ts';
-import { openSession, screenshot, type Session } from './harness.ts';
+import { openSession, screenshot, type Session, type SimSetup } from './harness.ts';
 
 // A customer's loyalty cards on the phone: gauges, levels, barcode, gains and points entry.
 
-const claire = {
-  platform: 'android' as const,
+const claire: SimSetup = {
+  platform: 'android',
   secure: {
     user: { uuid: CUSTOMER_IDS.claire, email: SEED_LOGINS.claire.email, first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' },
     login: { login: SEED_LOGINS.claire.email },
   },
 };
-const julien = {
-  platform: 'android' as const,
+const julien: SimSetup = {
+  platform: 'android',
   secure: {
     user: { uuid: CUSTOMER_IDS.julien, email: SEED_LOGINS.julien.email, first_name: 'Julien', last_name: 'Moreau', validated_at: '2024-06-18T18:41:27.000+02:00' },
     login: { login: SEED_LOGINS.julien.email, password: SEED_LOGINS.julien.password },
@@ -29,7 +29,7 @@ const GAINS_ON_CARDS = { app: { features: [{}, {}, {}, { detachGifts: false }] }
 const activePage = (page: Page) => page.locator('.swiper-slide-active');
 const gaugeLabel = (page: Page) => activePage(page).locator('svg.qv-gauge').getAttribute('aria-label');
 
-async function openCards(session: Session, sim: typeof claire) {
+async function openCards(session: Session, sim: SimSetup) {
   const phone = await session.phone(sim);
   await phone.page.goto(`${session.demo.url}/#/app/cards`);
   await activePage(phone.page).locator('svg.qv-gauge').waitFor();
@@ -49,9 +49,15 @@ async function gaugeSettled(page: Page): Promise<void> {
 async function stillScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((modal) => {
     const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
-    return !!wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(wrapper).transform === 'none';
+    const style = wrapper && getComputedStyle(wrapper);
+    return modal.classList.contains('show-modal') && style?.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
   }));
   await screenshot(page, name);
+}
+
+/** Resolves once the picture has arrived and was decoded (a real drawing has a width). */
+async function imageLoaded(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((css) => ((document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, selector);
 }
 
 async function toasts(page: Page): Promise<string[]> {
@@ -143,12 +149,12 @@ describe('loyalty cards', () => {
     const { page } = await openCards(session, claire);
     const barcode = activePage(page).locator('.qv-card-barcode img');
     await barcode.waitFor();
-    await page.waitForFunction(() => (document.querySelector('.swiper-slide-active .qv-card-barcode img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await imageLoaded(page, '.swiper-slide-active .qv-card-barcode img');
     await screenshot(page, 'cards-barcode-block');
     await activePage(page).locator('.qv-card-barcode').click();
     const dialog = page.locator('ion-modal .qv-barcode');
     await dialog.waitFor();
-    await page.waitForFunction(() => (document.querySelector('ion-modal .qv-barcode img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await imageLoaded(page, 'ion-modal .qv-barcode img');
     assert.equal(await dialog.locator('.qv-barcode-name').innerText(), 'Claire Martin');
     await stillScreenshot(page, 'barcode-dialog');
     await dialog.click();
@@ -157,5 +163,53 @@ describe('loyalty cards', () => {
     await dialog.waitFor();
     await page.evaluate(() => window.__sim!.rotate('portrait'));
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('opens a level\'s gift and the programme description with the default conditions', async () => {
+    const { page } = await openCards(session, claire);
+    await activePage(page).locator('.qv-level-title', { hasText: 'Un café offert' }).click();
+    await activePage(page).locator('.qv-level-title', { hasText: 'Une viennoiserie offerte' }).click();
+    const level = page.locator('ion-modal .qv-gift-level');
+    await level.waitFor();
+    assert.equal(await page.locator('ion-modal').count(), 1);
+    assert.equal(await page.locator('ion-modal ion-title').innerText(), 'Pour 100 points');
+    await stillScreenshot(page, 'gift-level');
+    await level.locator('ion-button').click();
+    await level.waitFor({ state: 'detached' });
+    await activePage(page).locator('.qv-program-description').click();
+    const legal = page.locator('ion-modal .qv-legal-statement');
+    await legal.waitFor();
+    assert.match(await legal.locator('.qv-conditions').innerText(), /Principes :/);
+    await stillScreenshot(page, 'program-description');
+    await legal.click();
+    await legal.waitFor({ state: 'detached' });
+  });
+
+  it('shows the sponsorship screen and hands the recommendation to the e-mail composer', async () => {
+    const { page } = await session.phone(julien);
+    await page.goto(`${session.demo.url}/#/app/sponsorship`);
+    const block = page.locator('.swiper-slide-active .qv-sponsorship');
+    await block.waitFor();
+    assert.equal(await block.locator('.qv-sponsored p').innerText(), '50 points');
+    await page.waitForFunction(() => window.__sim!.calls('toast').length === 0);
+    await block.locator('.qv-send-email').click();
+    await page.waitForFunction(() => window.__sim!.calls('email').length === 1);
+    const [draft] = await page.evaluate(() => window.__sim!.calls('email')[0].args as Array<{ subject: string; body: string }>);
+    assert.equal(draft.subject, 'Maison Lenoir Croix-Rousse');
+    assert.match(draft.body, /^Je vous recommande\n {6}Maison Lenoir Croix-Rousse\n/);
+    assert.match(draft.body, /\/#\/registration\?code=LNR4M8TJ$/);
+    await screenshot(page, 'sponsorship');
+  });
+
+  it('shows one card at its own address, logging in with the address\'s login', async () => {
+    const { page } = await session.phone({ platform: 'android' });
+    const [card] = session.demo.state.cards.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.julien);
+    const programId = card.uuid.replace(/-/g, '').toUpperCase();
+    await page.goto(`${session.demo.url}/#/cards/${card.uuid}?user=${encodeURIComponent(SEED_LOGINS.julien.phone)}`);
+    await page.locator('svg.qv-gauge').waitFor();
+    assert.equal(await page.locator('.qv-pager-dot').count(), 0);
+    assert.equal(await page.locator('.qv-card-title').innerText(), 'Club Macarons');
+    const requests = (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Array<{ url: string; status: number }>;
+    assert.ok(requests.some((request) => request.url.includes(`/cards/${programId}.json`) && request.status === 200));
   });
 });

@@ -72,8 +72,7 @@ describe('side-menu merchant', () => {
       await page.locator('ion-menu ion-item.qv-menu-web1').click();
       await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
     }
-    const opened = await page.evaluate(() =>
-      (window as unknown as { __sim?: { calls(port: string): Array<{ args: unknown[] }> } }).__sim?.calls('browser').map((call) => call.args));
+    const opened = await page.evaluate(() => window.__sim?.calls('browser').map((call) => call.args));
     assert.deepEqual(opened, [
       ['https://www.example.org/', '_blank', 'location=yes'],
       ['https://www.example.org/', '_blank', 'location=yes'],

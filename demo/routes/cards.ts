@@ -100,7 +100,8 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
     if (!/^[\w-]{1,64}$/.test(code)) throw new HttpFailure(400, { error: 'unreadable code' });
     const query = bodyRecord(request.query);
     const scale = Math.min(6, Math.max(1, Number.parseInt(text(query.xdim), 10) || 2));
-    const png = await bwipjs.toBuffer({ bcid: 'code128', text: code, scale, height: 18, includetext: isTrue(query.h), textxalign: 'center' });
+    // The number is printed under the picture by the app itself, so the bars carry no text.
+    const png = await bwipjs.toBuffer({ bcid: 'code128', text: code, scale, height: 20 });
     return reply.header('Content-Type', 'image/png').header('X-Content-Type-Options', 'nosniff').send(png);
   });
 }

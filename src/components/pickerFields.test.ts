@@ -18,7 +18,7 @@ vi.mock('./quelvarSelector', () => ({
 }));
 
 const MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
-const services = { i18n: { t: (text: string) => text, monthsList: () => MONTHS, mondayFirst: () => true, language: ref('fr') } };
+const services = { i18n: { t: (text: string) => text, monthsList: () => MONTHS, mondayFirst: () => true, shortDateFormat: () => 'dd/MM/y', language: ref('fr') } };
 
 // The pop-up and the calendar widget stand in as plain elements: the test plays the widget's part.
 const stubs = {

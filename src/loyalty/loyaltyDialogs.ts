@@ -1,4 +1,4 @@
-import { alertController, modalController } from '@ionic/vue';
+import { alertController, createAnimation, modalController, type AnimationBuilder } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import type { QVI18n } from '../shell/QVI18n';
 import type { DeviceLog } from '../platform/ports/deviceLog';
@@ -14,6 +14,17 @@ const POINTS: Loader = () => import('./dialogs/points.vue');
 const BARCODE: Loader = () => import('./dialogs/barcode.vue');
 const GAIN_USED: Loader = () => import('./dialogs/gainUsed.vue');
 
+/** The barcode grows from the centre of the screen, as a card held up to the till. */
+const growFromCentre: AnimationBuilder = (modal: HTMLElement) => {
+  const root = modal.shadowRoot ?? modal;
+  const backdrop = createAnimation().addElement(root.querySelector('ion-backdrop') ?? []).fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') ?? [])
+    .fromTo('transform', 'scale(0.3)', 'scale(1)')
+    .fromTo('opacity', '0.01', '1');
+  return createAnimation().addElement(modal).easing('ease-out').duration(250).addAnimation([backdrop, wrapper]);
+};
+
 /** The rich text of a question as the plain text a pop-up shows: checked first, then its markup dropped. */
 function plainText(html: string): string {
   const holder = document.createElement('div');
@@ -26,7 +37,7 @@ function plainText(html: string): string {
  * properties and is discarded when it closes.
  */
 export function createLoyaltyDialogs({ i18n, log }: { i18n: Pick<QVI18n, 't'>; log: Pick<DeviceLog, 'error'> }): LoyaltyDialogs {
-  function open(loader: Loader, props: Record<string, unknown>, cssClass: string, onClosed?: () => void): OpenDialog {
+  function open(loader: Loader, props: Record<string, unknown>, cssClass: string, onClosed?: () => void, enterAnimation?: AnimationBuilder): OpenDialog {
     let closed = false;
     let modal: HTMLIonModalElement | undefined;
     const close = () => {
@@ -34,7 +45,7 @@ export function createLoyaltyDialogs({ i18n, log }: { i18n: Pick<QVI18n, 't'>; l
       void modal?.dismiss();
     };
     loader()
-      .then(({ default: component }) => modalController.create({ component, componentProps: { ...props, close }, cssClass }))
+      .then(({ default: component }) => modalController.create({ component, componentProps: { ...props, close }, cssClass, enterAnimation }))
       .then((created) => {
         modal = created;
         void created.onDidDismiss().then(() => onClosed?.());
@@ -51,7 +62,7 @@ export function createLoyaltyDialogs({ i18n, log }: { i18n: Pick<QVI18n, 't'>; l
     giftLevel: (level) => void open(GIFT_LEVEL, { level }, 'qv-gift-level-modal'),
     legalStatement: (card) => void open(LEGAL_STATEMENT, { card }, 'qv-legal-modal'),
     points: (card) => void open(POINTS, { card }, 'qv-points-modal'),
-    barcode: (card, onClosed) => open(BARCODE, { card }, 'qv-barcode-modal', onClosed),
+    barcode: (card, onClosed) => open(BARCODE, { card }, 'qv-barcode-modal', onClosed, growFromCentre),
     gainUsed: (gain, consumedAt, onClose) => void open(GAIN_USED, { gain, consumedAt, onClose }, 'qv-gain-used-modal'),
     async confirmGain(message) {
       const alert = await alertController.create({
