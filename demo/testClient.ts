@@ -1,4 +1,5 @@
 // Test helper: a demo server on a free port and a caller that sends the app's headers.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { readDemoSettings } from './env';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './server';
 
@@ -51,5 +52,30 @@ export async function startDemo(options: DemoServerOptions = {}): Promise<DemoCl
       const json = parsed !== null && typeof parsed === 'object' ? parsed as Record<string, unknown> : {};
       return { status: response.status, body: parsed, json };
     },
+  };
+}
+
+/**
+ * One demo server for a test file, started before its tests, closed after them and reseeded
+ * before each test.
+ */
+export function useFreshDemo(options: DemoServerOptions = {}): DemoClient {
+  let client: DemoClient | undefined;
+  const started = () => {
+    if (!client) throw new Error('The demo server is not started yet');
+    return client;
+  };
+  beforeAll(async () => {
+    client = await startDemo(options);
+  });
+  afterAll(() => started().server.close());
+  beforeEach(async () => {
+    await started().call('POST', '/__demo/reset');
+  });
+  return {
+    get server() {
+      return started().server;
+    },
+    call: (method, path, callOptions) => started().call(method, path, callOptions),
   };
 }

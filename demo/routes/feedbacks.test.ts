@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNT_ID } from '../seed/account';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../seed/customers';
-import { startDemo, type DemoClient } from '../testClient';
+import { useFreshDemo } from '../testClient';
 
 const FEEDBACKS = `/m/accounts/${ACCOUNT_ID}/feedbacks`;
 const { claire, julien } = SEED_LOGINS;
-let demo: DemoClient;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.server.close());
-beforeEach(async () => {
-  await demo.call('POST', '/__demo/reset');
-});
+const demo = useFreshDemo();
 
 describe('feedbacks', () => {
   it.each([

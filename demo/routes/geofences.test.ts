@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNT_ID } from '../seed/account';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../seed/customers';
-import { startDemo, type DemoClient } from '../testClient';
+import { useFreshDemo } from '../testClient';
 
 const GEOFENCE = `/m/accounts/${ACCOUNT_ID}/customers/geofence.json`;
 const ZONE = { id: 'shop-1', latitude: 45.76, longitude: 4.83, radius: 120 };
-let demo: DemoClient;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.server.close());
-beforeEach(async () => {
-  await demo.call('POST', '/__demo/reset');
-});
+const demo = useFreshDemo();
 
 describe('geofence reports', () => {
   it.each([

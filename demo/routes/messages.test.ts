@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ACCOUNT_ID } from '../seed/account';
 import { SEED_LOGINS } from '../seed/customers';
 import { ENGLISH_PHRASES } from '../seed/translations';
-import { startDemo, type CallOptions, type DemoClient } from '../testClient';
+import { useFreshDemo, type CallOptions } from '../testClient';
 
 const MESSAGES = `/m/accounts/${ACCOUNT_ID}/messages`;
 const claire: CallOptions = { login: SEED_LOGINS.claire.email };
-let demo: DemoClient;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.server.close());
-beforeEach(async () => {
-  await demo.call('POST', '/__demo/reset');
-});
+const demo = useFreshDemo();
 
 const ids = async (login = claire) => (await demo.call('GET', `${MESSAGES}.json?only_id=true`, login)).body as { uuid: string }[];
 const unread = async () => (await demo.call('GET', `${MESSAGES}.json?count=true&read=false`, claire)).json.count;

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ACCOUNT_ID } from '../seed/account';
-import { startDemo, type DemoClient } from '../testClient';
+import { useFreshDemo } from '../testClient';
 
 const SHOWCASE = `/m/accounts/${ACCOUNT_ID}/showcase.json`;
-let demo: DemoClient;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.server.close());
-beforeEach(async () => {
-  await demo.call('POST', '/__demo/reset');
-});
+const demo = useFreshDemo();
 
 const version = async () => (await demo.call('GET', `${SHOWCASE}?updated=true`)).json.date;
 const images = async (audience: string) => (await demo.call('GET', `${SHOWCASE}?identified=${audience}`)).json.images as Record<string, unknown>[];
