@@ -203,12 +203,12 @@ describe('loyalty cards', () => {
 
   it('shows one card at its own address, logging in with the address\'s login', async () => {
     const { page } = await session.phone({ platform: 'android' });
-    const [card] = session.demo.state.cards.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.julien);
+    const [, card] = session.demo.state.cards.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire);
     const programId = card.uuid.replace(/-/g, '').toUpperCase();
-    await page.goto(`${session.demo.url}/#/cards/${card.uuid}?user=${encodeURIComponent(SEED_LOGINS.julien.phone)}`);
+    await page.goto(`${session.demo.url}/#/cards/${card.uuid}?user=${encodeURIComponent(SEED_LOGINS.claire.phone)}`);
     await page.locator('svg.qv-gauge').waitFor();
     assert.equal(await page.locator('.qv-pager-dot').count(), 0);
-    assert.equal(await page.locator('.qv-card-title').innerText(), 'Club Macarons');
+    assert.equal(await page.locator('.qv-card-title').innerText(), 'Pass Petit-déjeuner');
     const requests = (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Array<{ url: string; status: number }>;
     assert.ok(requests.some((request) => request.url.includes(`/cards/${programId}.json`) && request.status === 200));
   });

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../env';
 import { ACCOUNT_ID } from '../seed/account';
 import { MERCHANT_CODE, SHOP_CODES } from '../seed/cards';
 import { SEED_LOGINS } from '../seed/customers';
 import { SHOP_IDS } from '../seed/shops';
-import { startDemo, type CallOptions, type DemoClient } from '../testClient';
+import { useFreshDemo, type CallOptions } from '../testClient';
 
 const A = `/m/accounts/${ACCOUNT_ID}`;
 const claire: CallOptions = { login: SEED_LOGINS.claire.email };
 const julien: CallOptions = { login: SEED_LOGINS.julien.email, password: SEED_LOGINS.julien.password };
 const { selfConfirmWord } = readDemoSettings();
-let demo: DemoClient;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.server.close());
-beforeEach(async () => {
-  await demo.call('POST', '/__demo/reset');
-});
+const demo = useFreshDemo();
 
 const cardIds = async (who = claire) => ((await demo.call('GET', `${A}/cards.json?only_id=true`, who)).body as { uuid: string }[]).map(({ uuid }) => uuid);
 const detail = async (id: string, query = '', who = claire) => (await demo.call('GET', `${A}/cards/${id}.json${query}`, who)).json;
