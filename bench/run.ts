@@ -4,10 +4,12 @@ import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { initialBytes, type Bytes } from './initialBytes.ts';
 import { measureDateConversion } from './dateConversion.ts';
+import { measureGauges } from './gaugeDrawing.ts';
 
 // The benchmarks of `npm run bench` (after `npm run build`): initial bytes of the app against a
 // bare tab starter of the same kit and toolchain, and the answer-stage date conversion against
-// JSON.parse of the same body. Results go to bench/RESULTS.md.
+// JSON.parse of the same body, and the loyalty gauges' drawing in Chromium. Results go to
+// bench/RESULTS.md.
 const ROOT = resolve(import.meta.dirname, '..');
 const STARTER_OUT = resolve(ROOT, 'bench/.out/starter');
 
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
   const app = initialBytes(resolve(ROOT, 'dist'));
   const starter = initialBytes(STARTER_OUT);
   const dates = measureDateConversion();
+  const gauges = await measureGauges();
   const report = [
     '# Benchmark results',
     '',
@@ -55,6 +58,15 @@ async function main(): Promise<void> {
     `| JSON.parse + date conversion | ${dates.parseAndConvertMs.toFixed(2)} ms |`,
     '',
     `Ratio (parse + conversion) / parse, measured in one run: ${dates.ratio.toFixed(2)}.`,
+    '',
+    '## Loyalty gauges (Chromium, headless)',
+    '',
+    '| Drawing | Median time |',
+    '|---|---|',
+    ...Object.entries(gauges.single).map(([kind, ms]) => `| One ${kind} gauge | ${ms.toFixed(2)} ms |`),
+    `| Ten gauges redrawn on a slide change | ${gauges.tenOnSlide.toFixed(2)} ms |`,
+    '',
+    `Wave animations running after 200 slide changes: ${gauges.runningWaves} (liquid gauges on screen: ${gauges.liquidGauges}).`,
     '',
   ].join('\n');
   writeFileSync(resolve(ROOT, 'bench/RESULTS.md'), report);
