@@ -67,7 +67,8 @@ async function run() {
   const single: Record<string, number> = {};
   for (const [kind, draw] of Object.entries(KINDS)) {
     const id = area();
-    const times = Array.from({ length: 200 }, () => time(() => draw(id)));
+    // Batches of 20 drawings: the page's clock is too coarse for one drawing alone.
+    const times = Array.from({ length: 50 }, () => time(() => Array.from({ length: 20 }, () => draw(id))) / 20);
     single[kind] = median(times);
     removeArea(id);
   }
