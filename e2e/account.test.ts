@@ -97,13 +97,23 @@ describe('customer account', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('opens the registration form at once from a sponsorship address, without "Annuler"', async () => {
+  it('registers a new customer from a sponsorship address, with its code, who lands logged in on the first page', async () => {
     const { page, errors } = await session.phone();
     await page.goto(`${session.demo.url}/#/registration?code=PARRAIN42`);
     const form = page.locator('ion-modal .qv-registration');
     await form.locator('.qv-registration-last-name').waitFor();
     assert.equal(await form.locator('.qv-registration-cancel').count(), 0);
     assert.equal(await currentPath(page), '/registration');
+    await type(page, '.qv-registration-email', 'hugo.roux@example.fr');
+    await type(page, '.qv-registration-last-name', 'Roux');
+    await type(page, '.qv-registration-first-name', 'Hugo');
+    await form.locator('.qv-registration-save').click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
+    await form.waitFor({ state: 'detached' });
+    const customer = session.demo.state.customers.find(({ record }) => record.email === 'hugo.roux@example.fr');
+    assert.equal(customer?.record.codepromo, 'PARRAIN42');
+    await page.goto(`${session.demo.url}/#/app/profile`);
+    assert.equal(await page.locator('.qv-profile-name').innerText(), 'Hugo Roux');
     assert.deepEqual(errors, []);
   });
 

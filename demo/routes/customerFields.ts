@@ -54,10 +54,14 @@ export function customerFields(body: JsonRecord): JsonRecord {
   return body.customer;
 }
 
-/** Creates a customer from a sign-up record: validated at once, greeted with the welcome message. */
+/**
+ * Creates a customer from a sign-up record: validated at once, greeted with the welcome message,
+ * and keeping the sponsorship or promotion code it signed up with.
+ */
 export function createCustomer(state: DemoState, fields: JsonRecord, now = new Date()): Customer {
   const customer: Customer = { record: blankCustomer(randomUUID(), now) };
   applyFields(customer.record, fields, now);
+  if (typeof fields.codepromo === 'string' && fields.codepromo) customer.record.codepromo = fields.codepromo;
   state.customers.push(customer);
   state.messages.push(campaignMessage('welcome', customer.record.uuid, false, now, randomUUID()));
   return customer;
