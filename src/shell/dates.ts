@@ -51,11 +51,6 @@ interface CurrentLocale {
 const current = shallowRef<CurrentLocale>({ code: 'fr', locale: fr });
 let latestRequest = 0;
 
-/** The app codes that have locale data ("fr", "en", "de", ...). */
-export function supportedLocaleCodes(): string[] {
-  return [...LOCALE_LOADERS.keys()];
-}
-
 /**
  * Loads the locale of a language code ("de", or "de-AT" which uses "de") and makes it current.
  * An unknown code uses English. When several loads overlap, the last one asked for wins, whatever
