@@ -113,6 +113,27 @@ describe('side-menu merchant', () => {
   });
 });
 
+describe('merchant hiding the navigation bar until login', () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession({ options: 'tab', overrides: { menus: { hidenavbar: true } } });
+  });
+  after(() => session.close());
+
+  it('hides the bars while logged out and shows them to a validated customer', async () => {
+    const { page: visitor } = await session.phone();
+    await visitor.goto(`${session.demo.url}/#/tab/home`);
+    await visitor.locator('ion-tab-bar').waitFor({ state: 'attached' });
+    assert.equal(await visitor.locator('ion-tab-bar').isVisible(), false);
+    assert.equal(await visitor.locator('ion-header ion-toolbar').count(), 0);
+    const claire = { uuid: 'claire', email: 'claire.martin@example.fr', validated_at: '2024-05-02T09:14:11.000+02:00' };
+    const { page: customer } = await session.phone({ platform: 'android', secure: { user: claire, login: { login: claire.email } } });
+    await customer.goto(`${session.demo.url}/#/tab/home`);
+    await customer.locator('ion-tab-bar').waitFor({ state: 'visible' });
+    assert.ok((await customer.locator('ion-header ion-toolbar').count()) > 0);
+  });
+});
+
 describe('tab-bar merchant', () => {
   let session: Session;
   before(async () => {
