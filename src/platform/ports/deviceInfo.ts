@@ -6,7 +6,6 @@ export interface DeviceInfo {
   version: string;
   manufacturer: string;
   uuid: string;
-  cordova?: string;
   isVirtual?: boolean;
   serial?: string;
 }
