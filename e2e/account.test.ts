@@ -176,14 +176,20 @@ describe('customer account', () => {
     await type(page, 'ion-modal.qv-password-dialog .qv-password-old', 'croissant42');
     await dialog.locator('.qv-password-save').click();
     await page.waitForFunction(() => !document.querySelector('ion-modal.qv-password-dialog')?.classList.contains('show-modal'));
+    type Recorded = { url: string; status: number; headers: Record<string, string> };
+    const julienRequests = async () => ((await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Recorded[])
+      .filter((request) => request.headers.quelvar_apiuser === julien.email);
+    const earlier = (await julienRequests()).length;
     await page.goto(`${session.demo.url}/#/app/messages`);
-    await page.waitForFunction(() => window.location.hash.startsWith('#/app/messages'));
-    // The service accepts the calls made since: they carry the new password (the record shows it was sent, not its value).
-    const recorded = (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Array<{ url: string; status: number; headers: Record<string, string> }>;
-    const last = recorded.filter((request) => request.headers.quelvar_apiuser === julien.email).at(-1);
-    assert.equal(last?.url.includes('newpass'), false);
-    assert.equal(last?.status, 200);
-    assert.equal(last?.headers.quelvar_apiuser_key, '[sent]');
+    // The service accepts the calls of the next screen: they carry the new password (the record shows it was sent, not its value).
+    let messagesCall: Recorded | undefined;
+    for (const deadline = Date.now() + 10_000; !messagesCall && Date.now() < deadline; await page.waitForTimeout(50)) {
+      messagesCall = (await julienRequests()).slice(earlier).find((request) => request.url.includes('/messages'));
+    }
+    assert.ok(messagesCall, 'the messages screen made no call');
+    assert.equal(messagesCall.url.includes('newpass'), false);
+    assert.equal(messagesCall.status, 200);
+    assert.equal(messagesCall.headers.quelvar_apiuser_key, '[sent]');
     assert.deepEqual(errors, []);
   });
 

@@ -34,7 +34,9 @@ async function unreadBadge(page: Page): Promise<string> {
   await sideMenuOpened(page);
   const badge = page.locator('ion-menu ion-item.qv-menu-messages ion-badge');
   const text = (await badge.count()) ? await badge.innerText() : '';
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+  // The menu refuses to close while its opening animation runs: ask again until it accepts.
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+  await page.waitForFunction(async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
   return text;
 }
 
