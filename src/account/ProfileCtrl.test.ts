@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AnswerTable } from '../server/testing';
+import type { AnswerTable } from '@/server/testing';
 import { ProfileCtrl } from './ProfileCtrl';
 import { accountGraph, type AccountGraphOptions } from './testing';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EMPTY_AVATAR } from '../server/ImagesUpload';
-import type { AnswerTable } from '../server/testing';
-import type { FeatureRecord } from '../shell/options';
+import { EMPTY_AVATAR } from '@/server/ImagesUpload';
+import type { AnswerTable } from '@/server/testing';
+import type { FeatureRecord } from '@/core/options';
 import { RegistrationCtrl, type RegistrationOptions } from './RegistrationCtrl';
 import { accountGraph, CHECK, type AccountGraphOptions } from './testing';
 

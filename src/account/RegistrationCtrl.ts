@@ -1,10 +1,10 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { QuelvarSelectorOptions, SelectorElement } from '../components/selectorPicking';
-import { EMPTY_AVATAR, type ImagesUpload } from '../server/ImagesUpload';
-import type { CustomerRecord } from '../server/loginService';
-import { deepCopy, deepMerge } from '../shell/deepMerge';
-import type { AppServices } from '../shell/services';
-import { findByUUID } from '../shell/utils';
+import type { QuelvarSelectorOptions, SelectorElement } from '@/components/selectorPicking';
+import { EMPTY_AVATAR, type ImagesUpload } from '@/server/ImagesUpload';
+import type { CustomerRecord } from '@/server/loginService';
+import { deepCopy, deepMerge } from '@/core/deepMerge';
+import type { AppServices } from '@/server/services';
+import { findByUUID } from '@/core/utils';
 import { isValidEmail } from './emailAddress';
 import { PrivacyPolicy } from './PrivacyPolicy';
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ServerResources } from '../server/resources';
+import type { ServerResources } from '@/server/resources';
 import { fetchStoreAddresses, type StoreAddresses } from './storeAddresses';
 
 /** Below this width the visitor is taken to the web app itself rather than to its preview. */

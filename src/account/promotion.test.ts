@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, serverGraph, type AnswerTable } from '../server/testing';
+import { MemoryStore, serverGraph, type AnswerTable } from '@/server/testing';
 import { ApplinkCtrl, phoneStore } from './ApplinkCtrl';
 import { frameMargin, previewAddress, ShowCtrl } from './ShowCtrl';
 import type { StoreName } from './storeAddresses';

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { useServices } from '../shell/services';
+import { useServices } from '@/server/services';
 import { openRegistration } from './openRegistration';
 import { QvFB4 } from './qvFB4';
 import { SignUpCtrl } from './SignUpCtrl';

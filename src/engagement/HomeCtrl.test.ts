@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '../platform/sim';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '../server/testing';
-import { User } from '../server/User';
+import { createSimPlatform } from '@/platform/sim';
+import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { User } from '@/server/User';
 import { HomeCtrl, imageHeight, readShowcase } from './HomeCtrl';
 
 const SHOWCASE = `/m/accounts/${ACCOUNT}/showcase.json`;

@@ -1,5 +1,5 @@
 import { effectScope, reactive, watch } from 'vue';
-import type { AppServices } from '../shell/services';
+import type { AppServices } from '@/server/services';
 
 /** A picture of the showcase, alone or inside a carousel. */
 export interface ShowcasePicture {

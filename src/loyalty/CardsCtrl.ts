@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import type { AppServices } from '../shell/services';
-import { normalizeUUID } from '../shell/utils';
-import type { CustomerRecord } from '../server/loginService';
-import type { OrientationKind } from '../platform/ports/orientation';
+import type { AppServices } from '@/server/services';
+import { normalizeUUID } from '@/core/utils';
+import type { CustomerRecord } from '@/server/loginService';
+import type { OrientationKind } from '@/platform/ports/orientation';
 import { CardLoader } from './cardLoader';
 import { failureText } from './failureText';
-import type { LoyaltyDialogs, OpenDialog } from './dialogs';
+import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
 import { levelHasDetail, type CardRecord, type LevelRecord } from './records';
 import { sponsorshipMessage } from './sponsorshipMessage';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '../platform/sim';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '../server/testing';
-import { QvTools } from '../shell/QvTools';
+import { createSimPlatform } from '@/platform/sim';
+import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { QvTools } from '@/core/QvTools';
 import { applyTabsRule, MessagesCtrl, type MessageRecord } from './MessagesCtrl';
 
 const CUSTOMER = { uuid: 'c-1', email: 'claire@example.test', validated_at: '2024-05-02T09:14:11.000+02:00' };

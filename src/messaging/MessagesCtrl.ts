@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import type { DeviceLifecycle } from '../platform/ports/deviceReady';
-import type { LoginService } from '../server/loginService';
-import type { PushNotify } from '../server/PushNotify';
-import type { ServerResources } from '../server/resources';
-import type { AppConfig } from '../shell/AppConfig';
-import type { EventBus } from '../shell/events';
-import type { QVI18n } from '../shell/QVI18n';
-import type { QvTools } from '../shell/QvTools';
-import type { GainRecord } from '../loyalty/records';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import type { LoginService } from '@/server/loginService';
+import type { PushNotify } from '@/server/PushNotify';
+import type { ServerResources } from '@/server/resources';
+import type { AppConfig } from '@/core/AppConfig';
+import type { EventBus } from '@/core/events';
+import type { QVI18n } from '@/core/QVI18n';
+import type { QvTools } from '@/core/QvTools';
+import type { GainRecord } from '@/loyalty/records';
 
 /** A message of the customer, as the server sends it, with what the screen adds. */
 export interface MessageRecord {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfig } from './AppConfig';
-import { EventBus } from './events';
+import { AppConfig } from '@/core/AppConfig';
+import { EventBus } from '@/core/events';
 import { MenuCtrl, type BeforeNavigate } from './MenuCtrl';
-import { QvTools } from './QvTools';
-import { testOptions } from './testOptions';
-import { createUiState } from './uiState';
+import { QvTools } from '@/core/QvTools';
+import { testOptions } from '@/core/testOptions';
+import { createUiState } from '@/core/uiState';
 
 const enabled = (title: string) => ({ enable: true, title });
 

@@ -3,7 +3,7 @@ import { onBeforeUnmount, provide } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { MenuCtrl, type SideMenu } from './MenuCtrl';
 import { SHELL } from './shellContext';
-import { useServices } from './services';
+import { useServices } from '@/server/services';
 import { createRouterNavigation } from './routerNavigation';
 
 const SIDE_MENU: SideMenu = {

@@ -1,10 +1,10 @@
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { onBeforeUnmount } from 'vue';
 import { useRoute } from 'vue-router';
-import { useServices } from '../shell/services';
+import { useServices } from '@/server/services';
 import { CardsCtrl } from './CardsCtrl';
 import { GiftsCtrl, type ShownGains } from './GiftsCtrl';
-import { createLoyaltyDialogs } from './loyaltyDialogs';
+import { createLoyaltyDialogs } from './ionicLoyaltyDialogs';
 
 const queryText = (value: unknown): string | undefined => {
   const first = Array.isArray(value) ? value[0] : value;
