@@ -70,6 +70,12 @@ export class ProfileCtrl {
     return this.gesture.devMode.value;
   }
 
+  /** The customer's picture, when the record names one; the empty avatar otherwise. */
+  get imageId(): string | undefined {
+    const imageId = this.state.customer?.image_id;
+    return typeof imageId === 'string' ? imageId : undefined;
+  }
+
   get fullName(): string {
     const { first_name: first, last_name: last } = this.state.customer ?? {};
     return [first, last].filter((part) => typeof part === 'string' && part !== '').join(' ');
