@@ -7,23 +7,29 @@ import { routeText, useRouteParam, useRouteQuery, useScreen, type ScreenTiming }
 
 type IonicHook = 'onIonViewWillEnter' | 'onIonViewDidLeave';
 
-/** A screen whose controller notes each call, and whether the screen's element was in the page then. */
-function mountScreen(timing?: ScreenTiming) {
-  const seen: string[] = [];
-  const Screen = defineComponent({
+/** A screen that runs `setup` as it is made; `fire` does what the router outlet does as a page comes and goes. */
+function mountScreen(setup: () => void, options: Parameters<typeof mount>[1] = {}) {
+  const wrapper = mount(defineComponent({
     setup() {
-      const proxy = getCurrentInstance()?.proxy;
-      const note = (what: string) => () => seen.push(`${what}, ${(proxy?.$el as Element | null)?.isConnected ? 'in page' : 'not in page'}`);
-      useScreen({ start: note('start'), enter: note('enter'), leave: note('leave'), destroy: note('destroy') }, timing);
+      setup();
       return () => h('div');
     },
-  });
-  const wrapper = mount(Screen, { attachTo: document.body });
-  // What the router outlet does as a page comes into view or goes out of it.
+  }), { attachTo: document.body, ...options });
   const fire = (hook: IonicHook) => {
-    for (const run of (wrapper.vm as unknown as Record<IonicHook, Array<() => void>>)[hook]) run();
+    for (const run of (wrapper.vm as unknown as Partial<Record<IonicHook, Array<() => void>>>)[hook] ?? []) run();
   };
-  return { wrapper, seen, fire };
+  return { wrapper, fire, hooks: wrapper.vm as unknown as Partial<Record<IonicHook, unknown>> };
+}
+
+/** A controller that notes each call, and whether the screen's element was in the page then. */
+function notingScreen(timing?: ScreenTiming) {
+  const seen: string[] = [];
+  const screen = mountScreen(() => {
+    const proxy = getCurrentInstance()?.proxy;
+    const note = (what: string) => () => seen.push(`${what}, ${(proxy?.$el as Element | null)?.isConnected ? 'in page' : 'not in page'}`);
+    useScreen({ start: note('start'), enter: note('enter'), leave: note('leave'), destroy: note('destroy') }, timing);
+  });
+  return { ...screen, seen };
 }
 
 describe('useScreen', () => {
@@ -31,7 +37,7 @@ describe('useScreen', () => {
     ['by default', undefined, 'start, not in page', 'destroy, in page'],
     ['once mounted, to the end', { startOn: 'mounted', destroyOn: 'unmounted' }, 'start, in page', 'destroy, not in page'],
   ])('starts once, enters and leaves with each view, ends once: %s', (_case, timing, start, destroy) => {
-    const { wrapper, seen, fire } = mountScreen(timing);
+    const { wrapper, seen, fire } = notingScreen(timing);
     expect(seen).toEqual([start]);
     fire('onIonViewWillEnter');
     fire('onIonViewDidLeave');
@@ -43,14 +49,10 @@ describe('useScreen', () => {
   it('binds only the hooks a controller has, and calls them on the controller', () => {
     const ctrl = { entered: 0, enter() { this.entered += 1; } };
     let bound: typeof ctrl | undefined;
-    const wrapper = mount(defineComponent({
-      setup() {
-        bound = useScreen(ctrl);
-        return () => h('div');
-      },
-    }));
-    const hooks = wrapper.vm as unknown as Partial<Record<IonicHook, Array<() => void>>>;
-    hooks.onIonViewWillEnter?.forEach((run) => run());
+    const { wrapper, fire, hooks } = mountScreen(() => {
+      bound = useScreen(ctrl);
+    });
+    fire('onIonViewWillEnter');
     expect(bound).toBe(ctrl);
     expect(ctrl.entered).toBe(1);
     expect(hooks.onIonViewDidLeave).toBeUndefined();
@@ -74,12 +76,9 @@ describe('route values', () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/card/:programId?', component: { render: () => null } }] });
     await router.push('/card/p-1?user=claire&user=paul&code=');
     const read: Array<string | undefined> = [];
-    mount(defineComponent({
-      setup() {
-        read.push(useRouteParam('programId'), useRouteQuery('user'), useRouteQuery('code'), useRouteQuery('locale'));
-        return () => h('div');
-      },
-    }), { global: { plugins: [router] } });
+    mountScreen(() => {
+      read.push(useRouteParam('programId'), useRouteQuery('user'), useRouteQuery('code'), useRouteQuery('locale'));
+    }, { global: { plugins: [router] } });
     expect(read).toEqual(['p-1', 'claire', undefined, undefined]);
   });
 });

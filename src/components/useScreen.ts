@@ -28,6 +28,7 @@ export interface ScreenTiming {
 /**
  * Binds a screen's controller to the screen: `start` once, `enter` on each coming into view,
  * `leave` on each going out of it, `destroy` once at the end. Call it in a component's setup.
+ * A controller with none of these needs no binding.
  */
 export function useScreen<Hooks extends ScreenHooks>(ctrl: Hooks, timing: ScreenTiming = {}): Hooks {
   if (ctrl.start) {

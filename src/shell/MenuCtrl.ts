@@ -123,6 +123,11 @@ export class MenuCtrl {
     return !record || record.more === true || record.enable !== true;
   }
 
+  /** The number an entry carries: the unread count, on the messages entry only, once there is one. */
+  badge(entry: MenuEntry): number | undefined {
+    return entry.name === 'messages' && entry.record.count ? entry.record.count : undefined;
+  }
+
   qvTranslate(text: string, translations?: Record<string, string>): string {
     const language = this.services.i18n.getCurrentLanguage();
     const translated = language ? translations?.[language] : undefined;

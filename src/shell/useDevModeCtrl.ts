@@ -1,5 +1,4 @@
 import { modalController } from '@ionic/vue';
-import { useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { DevModeCtrl } from './DevModeCtrl';
 
@@ -9,5 +8,5 @@ export function useDevModeCtrl(): DevModeCtrl {
   const close = () => {
     modalController.dismiss().catch((failure: unknown) => services.platform.log.error('The developer screen could not be closed', failure));
   };
-  return useScreen(new DevModeCtrl({ ...services, close }));
+  return new DevModeCtrl({ ...services, close });
 }

@@ -1,8 +1,7 @@
-import { useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { LanguageCtrl } from './LanguageCtrl';
 
-/** The language chooser's controller. */
+/** The language chooser's controller; nothing of it follows the screen's life. */
 export function useLanguageCtrl(): LanguageCtrl {
-  return useScreen(new LanguageCtrl(useServices()));
+  return new LanguageCtrl(useServices());
 }

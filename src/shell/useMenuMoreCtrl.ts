@@ -1,8 +1,7 @@
-import { useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { MenuMoreCtrl } from './MenuMoreCtrl';
 
-/** The More list's controller. */
+/** The More list's controller; nothing of it follows the screen's life. */
 export function useMenuMoreCtrl(): MenuMoreCtrl {
-  return useScreen(new MenuMoreCtrl(useServices()));
+  return new MenuMoreCtrl(useServices());
 }
