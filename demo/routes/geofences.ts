@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
+import { isRecord } from '../../src/core/isRecord';
 import { remember } from '../state';
 import { optionalCustomer } from './identify';
 import { bodyRecord, invalid, type DemoContext } from './context';
@@ -11,7 +12,7 @@ export function registerGeofenceRoutes(app: FastifyInstance, { state }: DemoCont
   app.post('/m/accounts/:accountId/customers/geofence.json', async (request) => {
     const customer = optionalCustomer(state, request);
     const report = bodyRecord(request.body).geofence;
-    if (!isPlainRecord(report) || typeof report.id !== 'string' || report.id === '') throw invalid('geofence', "can't be blank");
+    if (!isRecord(report) || typeof report.id !== 'string' || report.id === '') throw invalid('geofence', "can't be blank");
     if (!TRANSITIONS.has(report.transitionType as number)) throw invalid('transitionType', 'is not included in the list');
     remember(state.geofences, { ...deepCopy(report), customer_id: customer?.record.uuid ?? null, received_at: new Date().toISOString() });
     return {};

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
+import { isRecord } from '../../src/core/isRecord';
 import { serverDateTime } from '../dates';
 import type { JsonRecord } from '../records';
 import { AUDIENCES, type Audience } from '../seed/showcase';
@@ -36,7 +37,7 @@ export function editShowcase(state: DemoState) {
     const body = bodyRecord(request.body);
     const audience = text(body.audience);
     if (!isAudience(audience)) throw invalid('audience', 'is not included in the list');
-    if (!Array.isArray(body.images) || !body.images.every(isPlainRecord)) throw invalid('images', 'must be a list of records');
+    if (!Array.isArray(body.images) || !body.images.every(isRecord)) throw invalid('images', 'must be a list of records');
     state.showcase.images[audience] = deepCopy(body.images as JsonRecord[]);
     state.showcase.date = nextVersion(state.showcase.date);
     return { date: state.showcase.date };

@@ -35,7 +35,7 @@ describe('ServerResources calls', () => {
       `GET /m/accounts/${ACCOUNT}/happenings.json?date=2018-03-28T10%3A20%3A30.000Z&with_customers=t`],
     ['Countries without account', 'Countries', 'query', {}, 'GET /api/countries.json'],
   ])('%s', async (_case, resource, operation, params, expected) => {
-    const { resources, calls } = serverGraph({ answers: () => ({ body: operation === 'query' ? [] : {} }) });
+    const { resources, calls } = serverGraph({ answers: () => ({ body: operation === 'query' ? [] : { count: 0 } }) });
     await resources.call(resource, operation, params);
     const [method, address] = expected.split(' ');
     expect(calls.map((call) => [call.method, call.url])).toEqual([[method, `${HOST}${address}`]]);
@@ -72,13 +72,13 @@ describe('ServerResources calls', () => {
 
   it('Tags query gives each tag its colours as a style', async () => {
     const { resources } = serverGraph({ answers: () => ({ body: [{ uuid: 't1', color: '#fff', background_color: '#000' }] }) });
-    const tags = await resources.call<Array<Record<string, unknown>>>('Tags', 'query');
+    const tags = await resources.call('Tags', 'query');
     expect(tags[0].style).toEqual({ color: '#fff', backgroundColor: '#000' });
   });
 
   it('rejects an operation the resource does not have', async () => {
     const { resources, calls } = serverGraph();
-    await expect(resources.call<unknown, ResourceName>('Countries', 'get')).rejects.toThrow('No operation');
+    await expect(resources.call('Countries', 'get' as OperationName<'Countries'>)).rejects.toThrow('No operation');
     expect(calls).toEqual([]);
   });
 });
