@@ -4,12 +4,13 @@ import { isRecord } from '../../src/core/isRecord';
 import { remember } from '../state';
 import { optionalCustomer } from './identify';
 import { bodyRecord, invalid, type DemoContext } from './context';
+import { catalogueRoute } from './paths';
 
 const TRANSITIONS = new Set([1, 2]);
 
 /** Geofence transitions reported by phones near a shop (and by the developer screen's test). */
 export function registerGeofenceRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.post('/m/accounts/:accountId/customers/geofence.json', async (request) => {
+  app.post(catalogueRoute('Customers', 'geofence'), async (request) => {
     const customer = optionalCustomer(state, request);
     const report = bodyRecord(request.body).geofence;
     if (!isRecord(report) || typeof report.id !== 'string' || report.id === '') throw invalid('geofence', "can't be blank");

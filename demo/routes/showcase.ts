@@ -6,6 +6,7 @@ import type { JsonRecord } from '../records';
 import { AUDIENCES, type Audience } from '../seed/showcase';
 import type { DemoState } from '../state';
 import { bodyRecord, invalid, text, type DemoContext } from './context';
+import { catalogueRoute } from './paths';
 
 const isAudience = (value: string): value is Audience => (AUDIENCES as readonly string[]).includes(value);
 
@@ -18,7 +19,7 @@ function nextVersion(previous: string, now = new Date()): string {
 
 /** The version date, and the pictures of the audience the app names; the server picks what each sees. */
 export function registerShowcaseRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.get('/m/accounts/:accountId/showcase.json', async (request) => {
+  app.get(catalogueRoute('Showcase', 'get'), async (request) => {
     const query = bodyRecord(request.query);
     const answer: JsonRecord = {};
     if (text(query.updated) === 'true') answer.date = state.showcase.date;

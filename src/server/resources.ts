@@ -10,7 +10,7 @@ import {
   type ResourceEntry,
   type ResourceTable,
 } from './catalogue';
-import { MalformedAnswer } from './decoders';
+import { MalformedAnswer, type Decoder } from './decoders';
 import { HttpFailure, type HttpClient, type HttpResponse } from './http';
 import { fillTemplate, segmentNames } from './pathTemplate';
 import { valueText } from './queryString';
@@ -72,16 +72,16 @@ export class TableCaller<C extends ResourceTable> {
       ...(op.bypassAuthRetry ? { bypassAuthRetry: true } : {}),
     });
 
-    const answer = decodeAnswer(op, response, `${resource}.${operation}`);
+    const answer = decodeAnswer(op.decode, response, `${resource}.${operation}`);
     op.hook?.(answer, login);
     return answer as AnswerOf<C, R, O>;
   }
 }
 
 /** A malformed answer fails the call like any failure, with the answer's status and body. */
-function decodeAnswer(op: OperationEntry, response: HttpResponse, name: string): unknown {
+export function decodeAnswer<T>(decode: Decoder<T>, response: HttpResponse, name: string): T {
   try {
-    return op.decode(response.data);
+    return decode(response.data);
   } catch (error) {
     if (!(error instanceof MalformedAnswer)) throw error;
     throw new HttpFailure(response.status, response.data, response.request, `${name}: ${error.message}`);
