@@ -74,6 +74,7 @@ export class TableCaller<C extends ResourceTable> {
 
     const answer = decodeAnswer(op.decode, response, `${resource}.${operation}`);
     op.hook?.(answer, login);
+    // The operation's own decoder made it; the lookup by name hides that from the type checker.
     return answer as AnswerOf<C, R, O>;
   }
 }

@@ -11,6 +11,6 @@ export interface ShowcaseAnswer {
 export const showcaseAnswer: Decoder<ShowcaseAnswer> = (answer) => {
   const { date, images } = aRecord(answer);
   if (images === undefined) return { date };
-  if (!Array.isArray(images)) throw new MalformedAnswer('the showcase pictures are not a list');
+  if (!Array.isArray(images)) throw new MalformedAnswer('the answer holds pictures that are not a list');
   return { date, images };
 };
