@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ServerResources } from '@/server/resources';
-import { fetchStoreAddresses, type StoreAddresses } from './storeAddresses';
+import type { StoreLinks } from '@/server/records/account';
+import { fetchStoreAddresses } from './storeAddresses';
 
 /** Below this width the visitor is taken to the web app itself rather than to its preview. */
 export const PREVIEW_MIN_WIDTH = 1000;
@@ -36,7 +37,7 @@ export interface ShowCtrlDeps {
 
 /** The preview page: the web app in a phone frame on a wide screen, with the store badges. */
 export class ShowCtrl {
-  readonly state = reactive({ framed: false, address: '', margin: 0, stores: {} as StoreAddresses });
+  readonly state = reactive({ framed: false, address: '', margin: 0, stores: {} as StoreLinks });
   private readonly resize = () => {
     this.state.margin = frameMargin(this.deps.window.innerHeight);
   };

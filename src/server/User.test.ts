@@ -55,6 +55,12 @@ describe('User.check', () => {
     expect([login.logged, login.getLogin(), store.keys(), emitted]).toEqual([false, undefined, [], ['login-cancelled']]);
   });
 
+  it('a check answered with something other than a record fails and ends the session', async () => {
+    const { user, login, emitted } = setup({ [CHECK]: { body: [customer] } }, { secure: { user: customer } });
+    await expect(user.check({ login: 'a@b.c' })).rejects.toMatchObject({ status: 200, message: expect.stringContaining('not a JSON object') as unknown });
+    expect([login.logged, emitted]).toEqual([false, ['login-cancelled']]);
+  });
+
   it('refuses a record without login, e-mail and phone: nothing sent, session untouched', async () => {
     const { user, calls, login } = setup({}, { secure: { user: customer } });
     await expect(user.check({ email: '', first_name: 'Ana' })).rejects.toBeInstanceOf(MissingLoginError);
@@ -70,6 +76,12 @@ describe('User account operations', () => {
     await user.register(record);
     expect(calls.map((call) => `${call.method} ${new URL(call.url).pathname}`)).toEqual(['POST /api/customers', CHECK]);
     expect(calls[0].body).toEqual(sent);
+    expect(login.logged).toBe(true);
+  });
+
+  it('a registration answered with an empty body still logs in: its answer is not read', async () => {
+    const { user, login } = setup({ 'POST /api/customers': { status: 201, text: '' }, [CHECK]: { body: customer } });
+    await user.register({ email: 'a@b.c' });
     expect(login.logged).toBe(true);
   });
 

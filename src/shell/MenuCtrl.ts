@@ -173,9 +173,9 @@ export class MenuCtrl {
       messages.count = (messages.count ?? 0) - 1;
       return;
     }
-    resources.call<{ count?: unknown }>('Messages', 'count').then(
+    resources.call('Messages', 'count').then(
       (answer) => {
-        if (typeof answer.count === 'number') messages.count = answer.count;
+        messages.count = answer.count;
       },
       () => undefined,
     );
