@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OperationName, ResourceName } from './catalogue';
 import { HttpFailure } from './http';
 import { buildPath } from './resources';
-import { ACCOUNT, HOST, serverGraph } from './testing';
+import { ACCOUNT, HOST, testServices } from './testServices';
 
 describe('buildPath', () => {
   it.each([
@@ -35,14 +35,14 @@ describe('ServerResources calls', () => {
       `GET /m/accounts/${ACCOUNT}/happenings.json?date=2018-03-28T10%3A20%3A30.000Z&with_customers=t`],
     ['Countries without account', 'Countries', 'query', {}, 'GET /api/countries.json'],
   ])('%s', async (_case, resource, operation, params, expected) => {
-    const { resources, calls } = serverGraph({ answers: () => ({ body: operation === 'query' ? [] : {} }) });
+    const { resources, calls } = testServices({ answers: () => ({ body: operation === 'query' ? [] : {} }) });
     await resources.call(resource, operation, params);
     const [method, address] = expected.split(' ');
     expect(calls.map((call) => [call.method, call.url])).toEqual([[method, `${HOST}${address}`]]);
   });
 
   it('sends the body of writes as JSON, dates as UTC texts, with the identification headers', async () => {
-    const { resources, calls } = serverGraph();
+    const { resources, calls } = testServices();
     await resources.call('Appointments', 'update', { appointmentId: 'p1' }, { appointment: { start_at: at } });
     expect(calls[0]).toMatchObject({
       method: 'PATCH',
@@ -57,7 +57,7 @@ describe('ServerResources calls', () => {
     ['an object operation given an array', 'Cards', 'get', [{ uuid: 'c1' }]],
     ['an object operation given null', 'Stores', 'get', null],
   ])('fails %s with the answer\'s status', async (_case, resource, operation, body) => {
-    const { resources } = serverGraph({ answers: () => ({ status: 200, ...(body === null ? { text: '' } : { body }) }) });
+    const { resources } = testServices({ answers: () => ({ status: 200, ...(body === null ? { text: '' } : { body }) }) });
     const failure = await resources.call(resource, operation).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure).toMatchObject({ status: 200, message: expect.stringContaining('not a JSON') as unknown });
@@ -65,19 +65,19 @@ describe('ServerResources calls', () => {
 
   it('Shops query stores the last favourite shop, for every caller', async () => {
     const shops = [{ uuid: 's1', favorite: true }, { uuid: 's2', favorite: false }, { uuid: 's3', favorite: true }];
-    const { resources, login } = serverGraph({ answers: () => ({ body: shops }) });
+    const { resources, login } = testServices({ answers: () => ({ body: shops }) });
     await expect(resources.call('Shops', 'query')).resolves.toEqual(shops);
     expect(login.getFavoriteShop()).toEqual(shops[2]);
   });
 
   it('Tags query gives each tag its colours as a style', async () => {
-    const { resources } = serverGraph({ answers: () => ({ body: [{ uuid: 't1', color: '#fff', background_color: '#000' }] }) });
+    const { resources } = testServices({ answers: () => ({ body: [{ uuid: 't1', color: '#fff', background_color: '#000' }] }) });
     const tags = await resources.call<Array<Record<string, unknown>>>('Tags', 'query');
     expect(tags[0].style).toEqual({ color: '#fff', backgroundColor: '#000' });
   });
 
   it('rejects an operation the resource does not have', async () => {
-    const { resources, calls } = serverGraph();
+    const { resources, calls } = testServices();
     await expect(resources.call<unknown, ResourceName>('Countries', 'get')).rejects.toThrow('No operation');
     expect(calls).toEqual([]);
   });
