@@ -53,17 +53,12 @@ export function cardServices({ platform = 'android', ...options }: CardServicesO
 
 /** Dialogs that record their openings; the barcode and confirmation answers are the test's. */
 export function fakeDialogs(confirm = true) {
-  const closed = { barcode: [] as Array<() => void> };
-  const dialogs = {
+  return {
     giftLevel: vi.fn(),
     legalStatement: vi.fn(),
     points: vi.fn(),
-    barcode: vi.fn((_card, onClosed: () => void) => {
-      closed.barcode.push(onClosed);
-      return { close: vi.fn(onClosed) };
-    }),
+    barcode: vi.fn((_card, onClosed: () => void) => ({ close: vi.fn(onClosed) })),
     confirmGain: vi.fn(() => Promise.resolve(confirm)),
     gainUsed: vi.fn(),
   } satisfies LoyaltyDialogs;
-  return dialogs;
 }
