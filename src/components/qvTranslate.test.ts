@@ -2,12 +2,12 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, ref } from 'vue';
-import { serverGraph, type FakeAnswer } from '@/server/testing';
+import { testServices, type FakeAnswer } from '@/server/testServices';
 import { createQvTranslate } from './qvTranslate';
 
 /** The directive over the real catalogue caller; the service answers each text with `answer(q)`. */
 function mountTranslated(answer: (q: string) => FakeAnswer) {
-  const { resources, calls } = serverGraph({ answers: (call) => answer(String(new URL(call.url).searchParams.get('q'))) });
+  const { resources, calls } = testServices({ answers: (call) => answer(String(new URL(call.url).searchParams.get('q'))) });
   const text = ref('Bonjour');
   const Host = defineComponent({
     directives: { qvTranslate: createQvTranslate({ resources }) },

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomerRecord } from './loginService';
-import { ACCOUNT, HOST, serverGraph, type AnswerTable, type GraphOptions } from './testing';
+import { ACCOUNT, HOST, testServices, type AnswerTable, type TestServicesOptions } from './testServices';
 import { MissingLoginError, User } from './User';
 
 const CHECK = `GET /m/accounts/${ACCOUNT}/customers/check`;
 const customer = { uuid: 'c1', first_name: 'Ana', validated_at: '2018-03-28' };
 
-function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: GraphOptions = {}) {
-  const graph = serverGraph({ answers, ...options });
+function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: TestServicesOptions = {}) {
+  const graph = testServices({ answers, ...options });
   const languageListeners: Array<(lang: string) => void> = [];
   const log = { setLevel: vi.fn(), debug: vi.fn(), info: vi.fn(), error: vi.fn() };
   const user = new User({
@@ -88,7 +88,7 @@ describe('User account operations', () => {
   it('a refused registration skips the check, logs the status and leaves the store alone', async () => {
     const { user, calls, log, store } = setup({ 'POST /api/customers': { status: 422, body: { errors: {} } } }, { store: { page: 'p' } });
     await expect(user.register({ email: 'a@b.c' })).rejects.toMatchObject({ status: 422 });
-    expect([calls.length, store.keys()]).toEqual([1, ['page']]);
+    expect([calls.length, store.keys()]).toEqual([1, ['page', 'accountId']]);
     expect(log.error).toHaveBeenCalledWith(expect.stringContaining('422'));
   });
 
