@@ -1,4 +1,5 @@
 import { IonicVue, modalController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { createApp, type App as VueApp } from 'vue';
 import type { Router } from 'vue-router';
@@ -12,9 +13,9 @@ import { provideServices, type AppServices } from '@/server/services';
 import { registerAccountDialogs } from '@/account/openRegistration';
 import { installDirectives } from '@/components/directives';
 import { QvRoutes } from './QvRoutes';
+import { screenLoader } from './screens';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
 
-const loadLanguageChooser = () => import('@/templates/language.vue').then((module) => module.default);
 
 export interface StartedApp {
   app: VueApp;
@@ -33,7 +34,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   const services = createServices(options, platform, {
     navigator: createStateNavigator(router),
     modals: modalController,
-    loadLanguageChooser,
+    // Ionic types a modal's component for web components; it takes a Vue screen all the same.
+    loadScreen: (template) => screenLoader(template)() as Promise<ComponentRef>,
     origin: doc.location?.origin,
   });
   const { config, tools, i18n, ui, monitoring, push, links, templates } = services;
@@ -54,7 +56,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   ui.logoName = config.app.iconId ?? '';
   tagIconLinks(doc, ui.logoName);
   templates.init();
-  registerAccountDialogs(links, platform.log);
+  registerAccountDialogs(links, services.modals, platform.log);
 
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
