@@ -79,7 +79,7 @@ function deviceReady({ platform, config, opener, monitoring, ui }: AppServices):
 }
 
 /** Login-only states need a validated session, administration states a staff customer; refused ones lead home. */
-export function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 'login' | 'config'>): void {
+function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 'login' | 'config'>): void {
   router.beforeEach((to) => {
     const needsLogin = to.meta.requiresLogin && (!login.logged || login.loggedPending);
     const needsAdmin = to.meta.requiresAdmin && !(login.logged && !login.loggedPending && login.isSuperCustomer());
