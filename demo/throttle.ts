@@ -2,9 +2,9 @@
 // often. The table is bounded: past its size the entry used least recently is forgotten first.
 
 export interface ThrottleRule {
-  /** Failures in a row allowed before the key is locked. */
+  /** Failures in a row that lock the key. */
   allowed: number;
-  /** How long the lock lasts after the (allowed + n + 1)th failure in a row, n from 0. */
+  /** How long the lock lasts after the (allowed + n)th failure in a row, n from 0. */
   lockMs(n: number): number;
   /** A key's failures are forgotten this long after its last one. */
   forgetMs: number;
@@ -40,7 +40,7 @@ export class Throttle {
       entry.failures += 1;
       entry.lastFailureAt = now;
       const over = entry.failures - this.rule.allowed;
-      if (over > 0) entry.lockedUntil = now + this.rule.lockMs(over - 1);
+      if (over >= 0) entry.lockedUntil = now + this.rule.lockMs(over);
       this.entries.delete(key);
       this.entries.set(key, entry);
       if (this.entries.size > this.maxKeys) this.entries.delete(this.entries.keys().next().value as string);
@@ -66,7 +66,7 @@ const MINUTE = 60_000;
 /** Shop codes: 5 wrong in a row lock a card's points entry for 15 minutes. */
 export const SHOP_CODE_RULE: ThrottleRule = { allowed: 5, lockMs: () => 15 * MINUTE, forgetMs: 15 * MINUTE };
 
-/** Passwords: past 5 wrong ones, each further one doubles the wait, from 1 second up to 15 minutes. */
+/** Passwords: from the 5th wrong one, each further one doubles the wait, from 1 second up to 15 minutes. */
 export const LOGIN_RULE: ThrottleRule = { allowed: 5, lockMs: (n) => Math.min(1000 * 2 ** n, 15 * MINUTE), forgetMs: 60 * MINUTE };
 
 /** Failed logins from one client address, whatever the login: more room, the same back-off. */

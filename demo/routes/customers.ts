@@ -5,7 +5,7 @@ import type { Customer } from '../records';
 import { bodyRecord, full, HttpFailure, invalid, notFound, text, type DemoContext } from './context';
 import { applyFields, assertLoginsUsable, createCustomer, customerAnswer, customerFields } from './customerFields';
 import { facebookIdOfToken } from './facebookToken';
-import { findByLogin, identify, normaliseLogin, requireCustomer, throttledLogin } from './identify';
+import { findByLogin, identify, requireCustomer, throttledLogin } from './identify';
 
 /** Bodies of sign-ups and profile saves: a customer record is a few hundred bytes. */
 const CUSTOMER_BODY_LIMIT = 16 * 1024;
@@ -96,20 +96,12 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin, ha
     return customerAnswer(customer);
   });
 
-  // The old password is a password guess like any other: it counts towards the login's back-off.
   app.post('/api/customers/newpass', async (request) => {
     const customer = requireCustomer(state, request);
     const fields = customerFields(bodyRecord(request.body));
-    const loginKeys = [normaliseLogin(text(request.headers.quelvar_apiuser)).toLowerCase()];
-    const waitMs = state.loginFailures.waitMs(loginKeys);
-    if (waitMs > 0) throw throttledLogin(waitMs);
     const oldPassword = passwordText(fields.old_password);
     const oldMatches = customer.password ? verifyPassword(oldPassword, customer.password) : oldPassword === '';
-    if (!oldMatches) {
-      state.loginFailures.fail(loginKeys);
-      state.addressFailures.fail([request.ip]);
-      throw invalid('password', 'is invalid');
-    }
+    if (!oldMatches) throw invalid('password', 'is invalid');
     const password = passwordText(fields.password);
     if (!password) throw invalid('password', "can't be blank");
     if (asText(fields.confirmation_password) !== password) throw invalid('confirmation_password', "doesn't match");
