@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -34,16 +35,22 @@ export interface SimSetup {
   [key: string]: unknown;
 }
 
+/** The browser tests turn the stand-in's inspection routes on; this token opens them. */
+export const INSPECTION_HEADERS = { Authorization: `Bearer ${randomBytes(24).toString('hex')}`, 'Content-Type': 'application/json' };
+
 export interface Session {
   demo: Demo;
   browser: Browser;
+  /** Calls an inspection route (/__demo/<path>): GET without a body, POST with one. */
+  inspect(path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
   /** A phone-sized page with the given simulated phone, not yet navigated. */
   phone(sim?: SimSetup): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
 export async function openSession(demoOptions: DemoOptions = {}): Promise<Session> {
-  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, ...demoOptions });
+  const inspection = { token: INSPECTION_HEADERS.Authorization.slice('Bearer '.length) };
+  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, inspection, ...demoOptions });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -51,6 +58,11 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
   return {
     demo,
     browser,
+    inspect: (path, body) => fetch(`${demo.url}/__demo/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: INSPECTION_HEADERS,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
     async close() {
       await browser.close();
       await demo.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, openSession, screenshot, sideMenuOpened, type Session } from './harness.ts';
+import { currentPath, INSPECTION_HEADERS, openSession, screenshot, sideMenuOpened, type Session } from './harness.ts';
 
 // The home showcase per audience, the messages screen and where push notifications lead.
 
@@ -50,7 +50,7 @@ describe('home showcase', () => {
     session = await openSession({ options: 'side' });
   });
   after(() => session.close());
-  beforeEach(() => fetch(`${session.demo.url}/__demo/reset`, { method: 'POST' }));
+  beforeEach(() => session.inspect('reset', {}));
 
   it('shows a visitor the public showcase, with a carousel that advances by itself and its indicators', async () => {
     const { page, errors } = await session.phone();
@@ -94,7 +94,7 @@ describe('home showcase', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await waitForShowcase(page, session, 'Pending');
     const sophie = session.demo.state.customers.find(({ record }) => record.email === 'sophie.bernard@example.fr');
-    await fetch(`${session.demo.url}/__demo/customers/${sophie?.record.uuid}/validate`, { method: 'POST' });
+    await session.inspect(`customers/${sophie?.record.uuid}/validate`, {});
     await page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.resume());
     await waitForShowcase(page, session, 'Private');
     assert.equal(await currentPath(page), '/app/home');
@@ -105,17 +105,13 @@ describe('home showcase', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await waitForShowcase(page, session, 'Public');
     const [, single] = session.demo.state.showcase.images.Public;
-    await fetch(`${session.demo.url}/__demo/showcase`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ audience: 'Public', images: [single] }),
-    });
+    await session.inspect('showcase', { audience: 'Public', images: [single] });
     await page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.resume());
     await waitForShowcase(page, session, 'Public');
   });
 
   it('reports the start and the pages shown on a phone, and nothing in a plain web page', async () => {
-    const reports = async () => (await (await fetch(`${session.demo.url}/__demo/statsmobiles`)).json()) as Array<Record<string, unknown>>;
+    const reports = async () => (await (await session.inspect('statsmobiles')).json()) as Array<Record<string, unknown>>;
     const web = await session.phone({ platform: 'none', store: { currentLanguage: 'fr' } });
     await web.page.goto(`${session.demo.url}/#/app/home`);
     await web.page.locator('.qv-showcase img').first().waitFor();
@@ -123,10 +119,10 @@ describe('home showcase', () => {
 
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
-    await page.waitForFunction(async () => {
-      const sent = await fetch('/__demo/statsmobiles').then((answer) => answer.json() as Promise<Array<{ name: string }>>, () => []);
+    await page.waitForFunction(async (headers) => {
+      const sent = await fetch('/__demo/statsmobiles', { headers }).then((answer) => answer.json() as Promise<Array<{ name: string }>>, () => []);
       return sent.some((report) => report.name === 'Enter') && sent.some((report) => report.name === 'home');
-    });
+    }, INSPECTION_HEADERS);
     const [first] = (await reports()).filter((report) => report.name === 'home');
     assert.deepEqual({ ...first, received_at: undefined }, {
       action: 'Page', name: 'home', os: 'android', versionos: first.versionos, builder: first.builder, device_id: first.device_id,
@@ -168,7 +164,7 @@ describe('messages', () => {
     session = await openSession({ options: 'side' });
   });
   after(() => session.close());
-  beforeEach(() => fetch(`${session.demo.url}/__demo/reset`, { method: 'POST' }));
+  beforeEach(() => session.inspect('reset', {}));
 
   it('lowers the badge by one when an unread message is read from the list', async () => {
     const { page } = await session.phone(loggedIn(session, 'claire.martin@example.fr'));
@@ -260,11 +256,11 @@ describe('messages', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.qv-showcase img').first().waitFor();
     await page.evaluate(() => (window as unknown as { __sim: { pushRegistration(token: string): void } }).__sim.pushRegistration('tok-e2e'));
-    await page.waitForFunction(async () => {
-      const devices = await fetch('/__demo/devices').then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
+    await page.waitForFunction(async (headers) => {
+      const devices = await fetch('/__demo/devices', { headers }).then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
       return devices.some((device) => device.token === 'tok-e2e');
-    });
-    const devices = await (await fetch(`${session.demo.url}/__demo/devices`)).json() as Array<Record<string, unknown>>;
+    }, INSPECTION_HEADERS);
+    const devices = await (await session.inspect('devices')).json() as Array<Record<string, unknown>>;
     const claire = session.demo.state.customers.find(({ record }) => record.email === 'claire.martin@example.fr');
     assert.deepEqual(
       devices.filter((device) => device.token === 'tok-e2e').map(({ token, type, customer_id }) => ({ token, type, customer_id })),
