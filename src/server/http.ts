@@ -1,4 +1,5 @@
 import type { AuthRetry } from './authRetry';
+import { nestsWithin } from '@/core/nesting';
 import { withQuery } from './queryString';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -118,6 +119,8 @@ export class HttpClient {
     }
 
     const parsed = parseJson(text);
+    // No walk of the answer (date conversion, merges) ever meets a value nested past any record.
+    if (parsed.json && !nestsWithin(parsed.value)) throw new HttpFailure(status, null, request, `HTTP ${status}: the answer is nested too deep`);
     if (status < 200 || status > 299) throw new HttpFailure(status, parsed.json ? parsed.value : text, request);
     if (!parsed.json) throw new HttpFailure(status, text, request, `HTTP ${status}: the answer is not JSON`);
     return { status, data: parsed.value, request };
