@@ -14,6 +14,8 @@ export interface HttpRequest {
   data?: unknown;
   /** An HTTP 401 fails this call at once instead of waiting for the next login. */
   bypassAuthRetry?: boolean;
+  /** An HTTP 403 of this call refuses it alone: it is not about the logged-in customer. */
+  keepSession?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {

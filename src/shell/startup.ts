@@ -6,6 +6,7 @@ import App from '@/App.vue';
 import type { Platform } from '@/platform/platform';
 import { AppConfig } from '@/core/AppConfig';
 import { applyEmbedPolicy } from '@/core/embedPolicy';
+import { confirmSessionSwitch } from '@/components/sessionSwitchDialog';
 import { applyHostOverride } from '@/core/hostOverride';
 import { EventBus } from '@/core/events';
 import { QvRoutes } from './QvRoutes';
@@ -110,7 +111,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     resources,
     // Created on first use: the language set while the app starts does not go to the server.
     get user() {
-      user ??= new User({ http, config, login, i18n, log: platform.log });
+      user ??= new User({ http, config, login, i18n, log: platform.log, confirmSessionSwitch: (other) => confirmSessionSwitch((key, params) => i18n.t(key, params), other) });
       return user;
     },
     monitoring,
