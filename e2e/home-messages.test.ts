@@ -14,19 +14,20 @@ function loggedIn(session: Session, email: string) {
   return { platform: 'android' as const, secure: { user: { ...customer.record }, login: { login: email } } };
 }
 
-// The image identifiers the home screen shows, one list per element (a single picture is a list of one).
-// A text, so that the page runs it as written.
-const SHOWN = `[...document.querySelectorAll('.qv-showcase > *')].map((element) =>
-  (element.matches('img') ? [element] : [...element.querySelectorAll('img')])
-    .map((image) => new URL(image.getAttribute('src') ?? '', location.href).pathname.split('/').pop()))`;
-
 function expectedShowcase(session: Session, audience: 'Public' | 'Pending' | 'Private'): string[][] {
   return session.demo.state.showcase.images[audience].map((image) =>
     image.type === 'carousel' ? (image.images as Array<{ imageId: string }>).map(({ imageId }) => imageId) : [String(image.imageId)]);
 }
 
 async function waitForShowcase(page: Page, session: Session, audience: 'Public' | 'Pending' | 'Private'): Promise<void> {
-  await page.waitForFunction(`JSON.stringify(${SHOWN}) === ${JSON.stringify(JSON.stringify(expectedShowcase(session, audience)))}`);
+  // The image identifiers the home screen shows, one list per element (a single picture is a list
+  // of one). A function, not a text: the page's policy refuses to evaluate texts.
+  await page.waitForFunction((expected) => {
+    const shown = [...document.querySelectorAll('.qv-showcase > *')].map((element) =>
+      (element.matches('img') ? [element] : [...element.querySelectorAll('img')])
+        .map((image) => new URL(image.getAttribute('src') ?? '', location.href).pathname.split('/').pop()));
+    return JSON.stringify(shown) === expected;
+  }, JSON.stringify(expectedShowcase(session, audience)));
 }
 
 async function unreadBadge(page: Page): Promise<string> {
