@@ -97,11 +97,18 @@ describe('password guessing', () => {
     expect((await demo.call('GET', CHECK, { login: SEED_LOGINS.antoine.email, password: SEED_LOGINS.antoine.password })).status).toBe(200);
   });
 
-  it('slows a client address down after 20 failed logins, whatever the logins', async () => {
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      await demo.call('GET', CHECK, { login: `personne-${attempt}@example.fr` });
+  it('slows a client address down after 20 wrong passwords, whatever the logins', async () => {
+    const logins = [julien.email, SEED_LOGINS.antoine.email, 'paul@example.fr', 'lea@example.fr'];
+    for (const email of logins.slice(2)) await demo.call('POST', '/api/customers', { body: { customer: { email, last_name: 'X', password: 'secret' } } });
+    for (const email of logins) {
+      for (let attempt = 0; attempt < 5; attempt += 1) await demo.call('GET', CHECK, { login: email, password: `guess-${attempt}` });
     }
     expect((await demo.call('GET', CHECK, { login: claire.email })).status).toBe(429);
+  });
+
+  it('does not count unknown logins, which newcomers type before signing up', async () => {
+    for (let attempt = 0; attempt < 25; attempt += 1) await demo.call('GET', CHECK, { login: `personne-${attempt}@example.fr` });
+    expect((await demo.call('GET', CHECK, { login: claire.email })).status).toBe(200);
   });
 });
 

@@ -29,8 +29,8 @@ export function findByLogin(state: DemoState, login: string): Customer | undefin
 }
 
 /**
- * Who calls. Wrong passwords, and unknown logins, slow down further tries of the same login and
- * from the same client address; while one of them waits, no password is even checked.
+ * Who calls. Wrong passwords slow down further tries of the same login and from the same client
+ * address; while one of them waits, no password is even checked.
  */
 export function identify(state: DemoState, request: FastifyRequest): Identification {
   const login = text(request.headers.quelvar_apiuser);
@@ -39,10 +39,8 @@ export function identify(state: DemoState, request: FastifyRequest): Identificat
   const waitMs = state.loginFailures.waitMs([loginKey]) || state.addressFailures.waitMs([request.ip]);
   if (waitMs > 0) return { kind: 'throttled', waitMs };
   const customer = findByLogin(state, login);
-  if (!customer) {
-    state.addressFailures.fail([request.ip]);
-    return { kind: 'unknown' };
-  }
+  // An unknown login is a newcomer on the way to signing up as often as a guess: not counted.
+  if (!customer) return { kind: 'unknown' };
   if (customer.password) {
     const key = text(request.headers.quelvar_apiuser_key);
     if (!key) return { kind: 'refused', reason: 'password required' };
