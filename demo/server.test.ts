@@ -2,6 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_CUSTOMERS } from './routes/customerFields';
+import { MAX_TOKENS } from './routes/customers';
+import { MAX_UPLOADED_PICTURES } from './routes/images';
 import { ACCOUNT_ID } from './seed/account';
 import { CUSTOMER_IDS, SEED_LOGINS } from './seed/customers';
 import { request as httpRequest } from 'node:http';
@@ -181,13 +184,13 @@ describe('bounds', () => {
   it.each([
     ['customers', () => {
       const { customers } = demo.server.state;
-      while (customers.length < 1000) customers.push({ ...customers[0], record: { ...customers[0].record, email: '', phone: '' } });
+      while (customers.length < MAX_CUSTOMERS) customers.push({ ...customers[0], record: { ...customers[0].record, email: '', phone: '' } });
     }, () => demo.call('POST', '/api/customers', { body: { customer: { email: 'new@example.fr', last_name: 'New' } } })],
     ['tokens', () => {
-      for (let n = demo.server.state.tokens.size; n < 10_000; n += 1) demo.server.state.tokens.set(String(n), 'token');
+      for (let n = demo.server.state.tokens.size; n < MAX_TOKENS; n += 1) demo.server.state.tokens.set(String(n), 'token');
     }, () => demo.call('GET', `/m/accounts/${ACCOUNT_ID}/customers/token.json?title=club`, { login: SEED_LOGINS.claire.email })],
     ['pictures', () => {
-      for (let n = 0; n < 200; n += 1) demo.server.state.images.set(`upload-${n}`, { contentType: 'image/png', data: Buffer.alloc(1), ownerUuid: CUSTOMER_IDS.claire });
+      for (let n = 0; n < MAX_UPLOADED_PICTURES; n += 1) demo.server.state.images.set(`upload-${n}`, { contentType: 'image/png', data: Buffer.alloc(1), ownerUuid: CUSTOMER_IDS.claire });
     }, async () => {
       const form = new FormData();
       form.append('file', new Blob([JPEG_START], { type: 'image/jpeg' }), 'IMG.jpg');
