@@ -1,3 +1,4 @@
+import type { PasswordHasher } from './passwords';
 import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
 import { seedCards, type LoyaltyCard } from './seed/cards';
@@ -6,6 +7,7 @@ import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
 import { seedShops } from './seed/shops';
 import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
+import { ADDRESS_RULE, LOGIN_RULE, SHOP_CODE_RULE, Throttle } from './throttle';
 
 /** Everything the stand-in service knows; held in memory and seeded afresh at every start. */
 export interface DemoState {
@@ -25,12 +27,17 @@ export interface DemoState {
   statsmobiles: JsonRecord[];
   devices: JsonRecord[];
   requests: RecordedRequest[];
+  /** Wrong shop codes, by card and by customer. */
+  shopCodeFailures: Throttle;
+  /** Wrong passwords, by login and by client address. */
+  loginFailures: Throttle;
+  addressFailures: Throttle;
 }
 
-export function createDemoState(demoAccountEmail: string, now = new Date()): DemoState {
+export function createDemoState(demoAccountEmail: string, hashPassword: PasswordHasher, now = new Date()): DemoState {
   return {
     accountId: ACCOUNT_ID,
-    customers: seedCustomers(demoAccountEmail),
+    customers: seedCustomers(demoAccountEmail, hashPassword),
     shops: seedShops(),
     messages: seedMessages(now),
     cards: seedCards(now),
@@ -42,16 +49,19 @@ export function createDemoState(demoAccountEmail: string, now = new Date()): Dem
     statsmobiles: [],
     devices: [],
     requests: [],
+    shopCodeFailures: new Throttle(SHOP_CODE_RULE),
+    loginFailures: new Throttle(LOGIN_RULE),
+    addressFailures: new Throttle(ADDRESS_RULE),
   };
 }
 
 /** Puts a fresh seed into `state` in place, so that holders of the object see it. */
-export function resetDemoState(state: DemoState, demoAccountEmail: string): void {
-  Object.assign(state, createDemoState(demoAccountEmail));
+export function resetDemoState(state: DemoState, demoAccountEmail: string, hashPassword: PasswordHasher): void {
+  Object.assign(state, createDemoState(demoAccountEmail, hashPassword));
 }
 
 /** Recorded calls and reports kept per list; a long demo run forgets the oldest. */
-const MAX_RECORDED = 5000;
+export const MAX_RECORDED = 1000;
 
 export function remember<T>(list: T[], item: T): void {
   list.push(item);

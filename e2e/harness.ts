@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -7,7 +8,7 @@ import type { RecordedCall, SimConfig, SimControl } from '../src/platform/sim/ty
 
 export type { SimConfig };
 
-const ROOT = resolve(import.meta.dirname, '..');
+export const ROOT = resolve(import.meta.dirname, '..');
 const SCREENSHOTS = resolve(ROOT, 'e2e/screenshots');
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -28,16 +29,22 @@ export function findChromium(): string {
 export type DemoOptions = NonNullable<Parameters<typeof createDemoServer>[0]>;
 type Demo = Awaited<ReturnType<typeof createDemoServer>>;
 
+/** The browser tests turn the stand-in's inspection routes on; this token opens them. */
+export const INSPECTION_HEADERS = { Authorization: `Bearer ${randomBytes(24).toString('hex')}`, 'Content-Type': 'application/json' };
+
 export interface Session {
   demo: Demo;
   browser: Browser;
+  /** Calls an inspection route (/__demo/<path>): GET without a body, POST with one. */
+  inspect(path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
   /** A phone-sized page with the given simulated phone (read by the e2e build before the app starts), not yet navigated. */
   phone(sim?: SimConfig): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
 export async function openSession(demoOptions: DemoOptions = {}): Promise<Session> {
-  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, ...demoOptions });
+  const inspection = { token: INSPECTION_HEADERS.Authorization.slice('Bearer '.length) };
+  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, inspection, ...demoOptions });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -45,6 +52,11 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
   return {
     demo,
     browser,
+    inspect: (path, body) => fetch(`${demo.url}/__demo/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: INSPECTION_HEADERS,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
     async close() {
       await browser.close();
       await demo.close();
