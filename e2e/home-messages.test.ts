@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, openSession, screenshot, sideMenuOpened, type Session } from './harness.ts';
+import { currentPath, openSession, screenshot, sideMenuOpened, waitInPage, type Session } from './harness.ts';
 
 // The home showcase per audience, the messages screen and where push notifications lead.
 
@@ -35,8 +35,8 @@ async function unreadBadge(page: Page): Promise<string> {
   const badge = page.locator('ion-menu ion-item.qv-menu-messages ion-badge');
   const text = (await badge.count()) ? await badge.innerText() : '';
   // The menu refuses to close while its opening animation runs: ask again until it accepts.
-  await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
-  await page.waitForFunction(async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
+  await waitInPage(page, () => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+  await waitInPage(page, async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
   return text;
 }
 
@@ -119,7 +119,7 @@ describe('home showcase', () => {
 
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
-    await page.waitForFunction(async () => {
+    await waitInPage(page, async () => {
       const sent = await fetch('/__demo/statsmobiles').then((answer) => answer.json() as Promise<Array<{ name: string }>>, () => []);
       return sent.some((report) => report.name === 'Enter') && sent.some((report) => report.name === 'home');
     });
@@ -256,7 +256,7 @@ describe('messages', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.qv-showcase img').first().waitFor();
     await page.evaluate(() => (window as unknown as { __sim: { pushRegistration(token: string): void } }).__sim.pushRegistration('tok-e2e'));
-    await page.waitForFunction(async () => {
+    await waitInPage(page, async () => {
       const devices = await fetch('/__demo/devices').then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
       return devices.some((device) => device.token === 'tok-e2e');
     });
