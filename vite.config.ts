@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { iconAssetsPlugin } from './build/iconAssetsPlugin';
-import { serviceWorkerPlugin } from './build/serviceWorkerPlugin';
+import { iconAssetsPlugin } from './build/iconAssetsPlugin.ts';
+import { serviceWorkerPlugin } from './build/serviceWorkerPlugin.ts';
 
 // `base: './'` lets dist/ run from any static server and from the phone's web view.
 export default defineConfig(({ mode }) => ({
