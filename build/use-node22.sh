@@ -8,6 +8,7 @@
 # put first on PATH; the shell's npm then runs on it. .ci/run sources this file too.
 
 loyalty_use_node22() {
+  local loyalty_root loyalty_node_version loyalty_node_dir
   # bash names the sourced file in BASH_SOURCE, zsh in $0; other shells source it from the project folder.
   case "${BASH_SOURCE:-$0}" in
     *use-node22.sh) loyalty_root=$(cd "$(dirname "${BASH_SOURCE:-$0}")/.." && pwd) || return 1 ;;
@@ -20,7 +21,7 @@ loyalty_use_node22() {
   if ! "$loyalty_node_dir/node_modules/.bin/node" --version >/dev/null 2>&1; then
     echo "Installing Node.js $loyalty_node_version from the npm registry into $loyalty_node_dir" >&2
     mkdir -p "$loyalty_node_dir" || return 1
-    # The package's own install script fetches the binary package for this machine: allow it.
+    # The package's install script installs the registry package that holds this machine's binary: allow it.
     printf '{ "private": true, "dependencies": { "node": "%s" }, "allowScripts": { "node": true } }\n' \
       "$loyalty_node_version" > "$loyalty_node_dir/package.json"
     npm install --prefix "$loyalty_node_dir" --no-audit --no-fund --loglevel=error >&2 || return 1
