@@ -4,6 +4,33 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// The layers of src/, lowest first: core, platform, server, components, the areas, then the shell
+// and the screens. A module imports from its own layer or from the layers below it; imports
+// between folders go through the @/ alias, so that the direction shows and lint can check it.
+const AREAS = 'account|messaging|loyalty|engagement|places|bookings|content';
+const ABOVE = {
+  core: `server|components|${AREAS}|shell|templates`,
+  platform: `server|components|${AREAS}|shell|templates`,
+  server: `components|${AREAS}|shell|templates`,
+  components: `${AREAS}|shell|templates`,
+  areas: 'shell|templates',
+};
+
+/** The import rule of one layer: nothing from above it, no climbing out of a folder by "../". */
+function layerRule(layer, extra = []) {
+  const above = ABOVE[layer]
+    ? [{ regex: `^@/((${ABOVE[layer]})/|App\\.vue$|main$)`, message: `The ${layer} layer imports only from its own layer and the ones below it.` }]
+    : [];
+  const patterns = [{ regex: '^\\.\\./', message: 'Import from another folder through the @/ alias.' }, ...extra, ...above];
+  return { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+}
+
+// The core may read the platform's port declarations, as types only; never an adapter.
+const CORE_PORTS = [
+  { regex: '^@/platform/(?!ports/)', message: 'The core never imports a platform adapter.' },
+  { regex: '^@/platform/ports/', allowTypeImports: true, message: 'The core reads the port declarations as types only.' },
+];
+
 export default defineConfig(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/.out/**'] },
   js.configs.recommended,
@@ -26,4 +53,10 @@ export default defineConfig(
       'vue/html-self-closing': 'off',
     },
   },
+  { files: ['src/core/**'], rules: layerRule('core', CORE_PORTS) },
+  { files: ['src/platform/**'], rules: layerRule('platform') },
+  { files: ['src/server/**'], rules: layerRule('server') },
+  { files: ['src/components/**'], rules: layerRule('components') },
+  { files: [`src/{${AREAS.replaceAll('|', ',')}}/**`], rules: layerRule('areas') },
+  { files: ['src/shell/**', 'src/templates/**', 'src/*.ts', 'src/*.vue'], rules: layerRule('top') },
 );

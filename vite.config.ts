@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { iconAssetsPlugin } from './build/iconAssetsPlugin.ts';
@@ -7,6 +8,7 @@ import { serviceWorkerPlugin } from './build/serviceWorkerPlugin.ts';
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), iconAssetsPlugin(), serviceWorkerPlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // The simulated phone is only ever compiled into the e2e build.
     __SIM_PLATFORM__: JSON.stringify(mode === 'e2e'),

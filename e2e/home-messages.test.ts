@@ -35,8 +35,12 @@ async function unreadBadge(page: Page): Promise<string> {
   const badge = page.locator('ion-menu ion-item.qv-menu-messages ion-badge');
   const text = (await badge.count()) ? await badge.innerText() : '';
   // The menu refuses to close while its opening animation runs: ask again until it accepts.
-  await waitInPage(page, () => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
-  await waitInPage(page, async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
+  const close = () => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+  for (let tries = 0; !(await close()); tries++) {
+    assert.ok(tries < 100, 'the side menu never closed');
+    await page.waitForTimeout(50);
+  }
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   return text;
 }
 

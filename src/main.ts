@@ -8,9 +8,9 @@ import '@ionic/vue/css/display.css';
 import './shell/styles.css';
 import './shell/theme.css';
 import { createPlatform } from './platform';
-import { readOptions } from './shell/readOptions';
+import { readOptions } from './core/readOptions';
 import { startApp } from './shell/startup';
-import { applyTheme } from './shell/theme';
+import { applyTheme } from './core/theme';
 
 // Nothing runs before the document is ready; an options file that cannot be read leaves the page
 // without an app screen and says why in the console.

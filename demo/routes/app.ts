@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { deepMerge } from '../../src/shell/deepMerge';
+import { deepMerge } from '../../src/core/deepMerge';
 import type { JsonRecord } from '../records';
 import type { DemoContext } from './context';
 

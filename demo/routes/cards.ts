@@ -1,6 +1,6 @@
 import bwipjs from 'bwip-js/node';
 import type { FastifyInstance } from 'fastify';
-import { deepCopy } from '../../src/shell/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
 import { zonedIso } from '../dates';
 import type { Customer, JsonRecord } from '../records';
 import { MERCHANT_CODE, SHOP_CODES, type LoyaltyCard } from '../seed/cards';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { deepCopy, isPlainRecord } from '../../src/shell/deepMerge';
+import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
 import { zonedIso } from '../dates';
 import type { Customer, CustomerRecord, JsonRecord } from '../records';
 import { blankCustomer } from '../seed/customers';

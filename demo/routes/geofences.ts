@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { deepCopy, isPlainRecord } from '../../src/shell/deepMerge';
+import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
 import { remember } from '../state';
 import { optionalCustomer } from './identify';
 import { bodyRecord, invalid, type DemoContext } from './context';

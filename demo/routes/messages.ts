@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { deepCopy } from '../../src/shell/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
 import type { Customer, Message } from '../records';
 import type { DemoState } from '../state';
 import { bodyRecord, notFound, text, type DemoContext } from './context';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { deepCopy } from '../../src/shell/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
 import type { Customer, ShopRecord } from '../records';
 import { notFound, type DemoContext } from './context';
 import { optionalCustomer, requireCustomer } from './identify';

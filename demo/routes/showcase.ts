@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { deepCopy, isPlainRecord } from '../../src/shell/deepMerge';
+import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
 import { serverDateTime } from '../dates';
 import type { JsonRecord } from '../records';
 import { AUDIENCES, type Audience } from '../seed/showcase';

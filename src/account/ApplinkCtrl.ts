@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { BrowserPort } from '../platform/ports/browser';
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
-import type { AppConfig } from '../shell/AppConfig';
-import type { ServerResources } from '../server/resources';
+import type { BrowserPort } from '@/platform/ports/browser';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import type { AppConfig } from '@/core/AppConfig';
+import type { ServerResources } from '@/server/resources';
 import { fetchStoreAddresses, type StoreName } from './storeAddresses';
 
 const HIDE_KEY = 'hideStore';

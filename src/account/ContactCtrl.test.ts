@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serverGraph, type AnswerTable } from '../server/testing';
+import { serverGraph, type AnswerTable } from '@/server/testing';
 import { ContactCtrl } from './ContactCtrl';
 
 const FEEDBACKS = 'POST /m/accounts/ABCDEF0123456789ABCDEF0123456789/feedbacks';

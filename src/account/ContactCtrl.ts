@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { AppConfig } from '../shell/AppConfig';
-import type { QVI18n } from '../shell/QVI18n';
-import type { QuelvarToast } from '../shell/quelvarToast';
-import type { LoginService } from '../server/loginService';
-import type { ServerResources } from '../server/resources';
+import type { AppConfig } from '@/core/AppConfig';
+import type { QVI18n } from '@/core/QVI18n';
+import type { QuelvarToast } from '@/core/quelvarToast';
+import type { LoginService } from '@/server/loginService';
+import type { ServerResources } from '@/server/resources';
 
 export interface FeedbackRecord {
   subject: string;

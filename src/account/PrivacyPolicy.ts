@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import { withQuery } from '../server/queryString';
-import type { AppConfig } from '../shell/AppConfig';
-import { textEncode } from '../shell/utils';
-import type { WebOpener } from '../shell/webOpener';
+import { withQuery } from '@/server/queryString';
+import type { AppConfig } from '@/core/AppConfig';
+import { textEncode } from '@/core/utils';
+import type { WebOpener } from '@/core/webOpener';
 
 export interface PrivacyPolicyDeps {
   config: Pick<AppConfig, 'privacyPolicyText' | 'host' | 'appId'>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AnswerTable } from '../server/testing';
+import type { AnswerTable } from '@/server/testing';
 import { ProfileCtrl } from './ProfileCtrl';
 import { accountGraph, type AccountGraphOptions } from './testing';
 
@@ -117,6 +117,15 @@ describe('ProfileCtrl screen', () => {
     expect(ctrl.fullName).toBe('Ana Lopez');
     login.delUser();
     expect(ctrl.state.customer).toBeUndefined();
+  });
+
+  it.each([
+    ['a picture name', 'pic-1', 'pic-1'],
+    ['no picture', undefined, undefined],
+    ['something else than a name', 42, undefined],
+  ])('a customer record with %s shows the picture %s', (_case, imageId, shown) => {
+    const { ctrl } = setup({}, { secure: { user: { ...customer, image_id: imageId }, login: { login: 'ana@example.fr' } } });
+    expect(ctrl.imageId).toBe(shown);
   });
 
   it('with a policy text: the panel toggles with line breaks, scrolling follows it', () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { HttpFailure } from '../server/http';
-import type { CustomerRecord } from '../server/loginService';
-import type { AppServices } from '../shell/services';
+import { HttpFailure } from '@/server/http';
+import type { CustomerRecord } from '@/server/loginService';
+import type { AppServices } from '@/server/services';
 import { DevModeGesture } from './devModeGesture';
 import { PrivacyPolicy } from './PrivacyPolicy';
 
@@ -68,6 +68,12 @@ export class ProfileCtrl {
 
   get devMode(): boolean {
     return this.gesture.devMode.value;
+  }
+
+  /** The customer's picture, when the record names one; the empty avatar otherwise. */
+  get imageId(): string | undefined {
+    const imageId = this.state.customer?.image_id;
+    return typeof imageId === 'string' ? imageId : undefined;
   }
 
   get fullName(): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EMPTY_AVATAR } from '../server/ImagesUpload';
-import type { AnswerTable } from '../server/testing';
-import type { FeatureRecord } from '../shell/options';
+import { EMPTY_AVATAR } from '@/server/ImagesUpload';
+import type { AnswerTable } from '@/server/testing';
+import type { FeatureRecord } from '@/core/options';
 import { RegistrationCtrl, type RegistrationOptions } from './RegistrationCtrl';
 import { accountGraph, CHECK, type AccountGraphOptions } from './testing';
 
@@ -15,7 +15,7 @@ const LISTS: AnswerTable = {
 function setup(answers: AnswerTable = LISTS, options: AccountGraphOptions = {}, opening: RegistrationOptions = {}) {
   const graph = accountGraph({ answers, ...options });
   const images = { create: vi.fn(() => Promise.resolve({ uuid: 'img9' })), pick: vi.fn(), pickBrowser: vi.fn() };
-  const deps = { images, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn() };
+  const deps = { images, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn(), showPolicy: vi.fn() };
   const ctrl = new RegistrationCtrl(graph.services, deps, opening);
   const favorites: unknown[] = [];
   graph.events.on('$quelvar:favoriteShop', (shop) => favorites.push(shop));
@@ -31,13 +31,14 @@ describe('RegistrationCtrl opening', () => {
     expect(ctrl.state.record).toMatchObject({ last_name: '', email: '', country: 'FR', gender: '', account_id: 'ABCDEF0123456789ABCDEF0123456789', favorite_vendor_id: 's1' });
     expect(ctrl.state.record).not.toHaveProperty('codepromo');
     expect(ctrl.state.countries).toEqual([{ title: 'Belgique', uuid: 'BE' }, { title: 'France', uuid: 'FR' }]);
-    expect([ctrl.state.mailChoice, ctrl.shopTitle, ctrl.canCancel]).toEqual([true, 'Presqu’île', true]);
+    expect([ctrl.state.mailChoice, ctrl.shopTitle, ctrl.shopChoice, ctrl.canCancel]).toEqual([true, 'Presqu’île', true, true]);
   });
 
   it('lists that fail or come in the wrong shape leave France alone and no shops', async () => {
     const { ctrl } = setup({ [COUNTRIES]: { status: 500 }, [SHOPS]: { body: { uuid: 's1' } } });
     await ctrl.start();
     expect([ctrl.state.countries, ctrl.state.shops, ctrl.state.record?.favorite_vendor_id]).toEqual([[{ title: 'France', uuid: 'FR' }], [], undefined]);
+    expect(ctrl.shopChoice).toBe(false);
   });
 
   it.each<[string, FeatureRecord | undefined, Record<string, boolean> | undefined, object]>([
@@ -47,7 +48,7 @@ describe('RegistrationCtrl opening', () => {
   ])('sections %s', (_case, feature, appSections, expected) => {
     const graph = accountGraph({ features: feature ? [feature] : [] });
     if (appSections) graph.config.app.sectionShow = appSections;
-    const ctrl = new RegistrationCtrl(graph.services, { images: { create: vi.fn(), pick: vi.fn(), pickBrowser: vi.fn() }, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn() });
+    const ctrl = new RegistrationCtrl(graph.services, { images: { create: vi.fn(), pick: vi.fn(), pickBrowser: vi.fn() }, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn(), showPolicy: vi.fn() });
     expect(ctrl.showSection).toEqual(expected);
   });
 
@@ -100,9 +101,10 @@ describe('RegistrationCtrl fields', () => {
   it('a confirmed birthday of 31 January sets day 31, month 1 and the year', async () => {
     const { ctrl } = setup();
     await ctrl.start();
+    expect(ctrl.shownBirthday).toBeNull();
     ctrl.confirmBirthday(new Date(1987, 0, 31));
     expect(ctrl.state.record).toMatchObject({ birth_day: 31, birth_month: 1, birth_year: 1987 });
-    expect(ctrl.state.birthdayOK).toBe(true);
+    expect(ctrl.shownBirthday).toEqual(new Date(1987, 0, 31));
   });
 
   it('the gender row cycles empty, Girl, Boy, empty with its labels', async () => {
@@ -160,6 +162,17 @@ describe('RegistrationCtrl save', () => {
     expect([favorites, deps.close.mock.calls.length, deps.goHome.mock.calls.length, login.getUser()?.image_id]).toEqual([['s1'], 1, 1, 'img9']);
   });
 
+  it('"Valider" is off while a save is under way, and on again once it was refused', async () => {
+    const { ctrl, calls } = await filledForm({ 'POST /api/customers': { status: 422, body: {} } });
+    expect(ctrl.canSave).toBe(true);
+    const saving = ctrl.save();
+    expect(ctrl.canSave).toBe(false);
+    await ctrl.save();
+    await saving;
+    expect(ctrl.canSave).toBe(true);
+    expect(calls.filter((call) => path(call) === 'POST /api/customers')).toHaveLength(1);
+  });
+
   it('a refused registration: the error toast, the dialog stays with everything typed', async () => {
     const { ctrl, toasts, deps, images } = await filledForm({ 'POST /api/customers': { status: 422, body: { errors: { email: ['has already been taken'] } } } });
     ctrl.state.picture = 'data:image/jpeg;base64,AAAA';
@@ -196,5 +209,20 @@ describe('RegistrationCtrl save', () => {
     ctrl.state.record!.password = 'typed';
     ctrl.cancel();
     expect(login.getLogin()).toMatchObject(credentials);
+  });
+});
+
+describe('RegistrationCtrl policy', () => {
+  it('brings the panel into view as it opens, not as it closes', () => {
+    const { ctrl, deps, openWindow } = setup(LISTS, { privacyPolicyText: 'Ligne 1' });
+    ctrl.togglePolicy();
+    ctrl.togglePolicy();
+    expect([deps.showPolicy.mock.calls.length, ctrl.policy.state.shown, openWindow.mock.calls.length]).toEqual([1, false, 0]);
+  });
+
+  it('without a policy text opens the service\'s page and scrolls nothing', () => {
+    const { ctrl, deps, openWindow } = setup();
+    ctrl.togglePolicy();
+    expect([deps.showPolicy.mock.calls.length, openWindow.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -1,10 +1,10 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { QuelvarSelectorOptions, SelectorElement } from '../components/selectorPicking';
-import { EMPTY_AVATAR, type ImagesUpload } from '../server/ImagesUpload';
-import type { CustomerRecord } from '../server/loginService';
-import { deepCopy, deepMerge } from '../shell/deepMerge';
-import type { AppServices } from '../shell/services';
-import { findByUUID } from '../shell/utils';
+import type { QuelvarSelectorOptions, SelectorElement } from '@/components/selectorPicking';
+import { EMPTY_AVATAR, type ImagesUpload } from '@/server/ImagesUpload';
+import type { CustomerRecord } from '@/server/loginService';
+import { deepCopy, deepMerge } from '@/core/deepMerge';
+import type { AppServices } from '@/server/services';
+import { findByUUID } from '@/core/utils';
 import { isValidEmail } from './emailAddress';
 import { PrivacyPolicy } from './PrivacyPolicy';
 
@@ -19,6 +19,8 @@ export interface RegistrationDeps {
   askPictureSource: () => Promise<PictureSource | undefined>;
   close: () => void;
   goHome: () => void;
+  /** Brings the first lines of the policy panel into view once it opened. */
+  showPolicy: () => void;
 }
 
 export interface RegistrationOptions {
@@ -127,6 +129,24 @@ export class RegistrationCtrl {
     return findByUUID(this.state.shops, this.state.record?.favorite_vendor_id)?.title ?? '';
   }
 
+  /** The date the birthday field shows: none until the customer gave or confirmed one. */
+  get shownBirthday(): Date | null {
+    return this.state.birthdayOK ? this.state.birthday : null;
+  }
+
+  /** The favourite shop is a choice only when there is more than one. */
+  get shopChoice(): boolean {
+    return this.state.shops.length > 1;
+  }
+
+  get canSave(): boolean {
+    return this.valid.value && !this.state.saving;
+  }
+
+  togglePolicy(): void {
+    if (this.policy.toggle() && this.policy.state.shown) this.deps.showPolicy();
+  }
+
   get canCancel(): boolean {
     return !present(this.state.record?.codepromo);
   }
@@ -201,7 +221,7 @@ export class RegistrationCtrl {
   /** Registers (or saves the profile), then the picture, then hands the favourite shop on and leaves. */
   async save(): Promise<void> {
     const current = this.state.record;
-    if (!current || !this.valid.value || this.state.saving) return;
+    if (!current || !this.canSave) return;
     const { user, toast, i18n, events, tools } = this.services;
     const record = deepCopy(current);
     if ((tools.feature('profile') as ProfileFeatureOptions).noPassword) record.password = '';

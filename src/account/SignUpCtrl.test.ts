@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnswerTable } from '../server/testing';
+import type { AnswerTable } from '@/server/testing';
 import { accountGraph, CHECK, type AccountGraphOptions } from './testing';
 import { SignUpCtrl } from './SignUpCtrl';
 

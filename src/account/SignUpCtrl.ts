@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { HttpFailure } from '../server/http';
-import type { CustomerRecord } from '../server/loginService';
-import type { AppServices } from '../shell/services';
+import { HttpFailure } from '@/server/http';
+import type { CustomerRecord } from '@/server/loginService';
+import type { AppServices } from '@/server/services';
 import type { QvFB4 } from './qvFB4';
 
 export type SignUpServices = Pick<AppServices, 'user' | 'toast' | 'i18n' | 'events' | 'tools' | 'config'>;

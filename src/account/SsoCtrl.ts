@@ -1,4 +1,4 @@
-import type { AppServices } from '../shell/services';
+import type { AppServices } from '@/server/services';
 
 export type SsoServices = Pick<AppServices, 'user' | 'config' | 'tools' | 'platform'>;
 

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
-import type { QuelvarToast } from '../shell/quelvarToast';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import type { QuelvarToast } from '@/core/quelvarToast';
 
 const TAPS = 5;
 const TAP_LIFE_MS = 10_000;

@@ -1,9 +1,9 @@
 import { modalController } from '@ionic/vue';
-import type { QVLinks } from '../messaging/QVLinks';
+import type { QVLinks } from '@/core/QVLinks';
 
 /** Opens a new registration dialog, without opening animation; settles once it shows. */
 export function openRegistration(codePromo?: string): Promise<void> {
-  return import('../templates/registration.vue')
+  return import('@/templates/registration.vue')
     .then(({ default: component }) => modalController.create({ component, componentProps: { codePromo }, animated: false }))
     .then((modal) => modal.present());
 }

@@ -1,5 +1,5 @@
-import type { ImagesUpload } from '../server/ImagesUpload';
-import type { AppServices } from '../shell/services';
+import type { ImagesUpload } from '@/server/ImagesUpload';
+import type { AppServices } from '@/server/services';
 
 export type PictureChoiceServices = Pick<AppServices, 'config' | 'events' | 'toast' | 'i18n'>;
 

@@ -1,6 +1,5 @@
 import { alertController, modalController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
-import { screenLoader } from '../shell/screens';
 
 /** The sign-out confirmation; true when the customer confirms. */
 export async function confirmSignOut(t: (key: string) => string): Promise<boolean> {
@@ -19,9 +18,8 @@ export async function confirmSignOut(t: (key: string) => string): Promise<boolea
 }
 
 /** The developer screen, as a modal made anew at each opening. */
-export async function openDevModeScreen(): Promise<void> {
-  const loaded = await screenLoader('templates/dev-mode')();
-  const component = ((loaded as { default?: unknown }).default ?? loaded) as ComponentRef;
+export async function openDevModeScreen(load: () => Promise<{ default: ComponentRef }>): Promise<void> {
+  const { default: component } = await load();
   const modal = await modalController.create({ component });
   await modal.present();
 }

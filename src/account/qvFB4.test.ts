@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '../platform/sim';
+import { createSimPlatform } from '@/platform/sim';
 import { QvFB4 } from './qvFB4';
 
 describe('QvFB4', () => {

@@ -1,4 +1,4 @@
-import type { FacebookLoginPort } from '../platform/ports/facebookLogin';
+import type { FacebookLoginPort } from '@/platform/ports/facebookLogin';
 
 export interface FacebookLoginAnswer {
   authResponse: { userID: string; accessToken: string };

@@ -1,5 +1,5 @@
-import type { ServerResources } from '../server/resources';
-import { isWebAddress } from '../shell/webOpener';
+import type { ServerResources } from '@/server/resources';
+import { isWebAddress } from '@/core/webOpener';
 
 /** Where the app can be installed from; either may be missing. */
 export interface StoreAddresses {

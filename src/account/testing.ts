@@ -1,14 +1,14 @@
 // The services the account screens use, wired over the server layer's fakes, for their tests.
 import { vi } from 'vitest';
-import { createSimPlatform } from '../platform/sim';
-import { serverGraph, type GraphOptions } from '../server/testing';
-import { User } from '../server/User';
-import type { FeatureRecord } from '../shell/options';
-import { QuelvarToast } from '../shell/quelvarToast';
-import { QVI18n } from '../shell/QVI18n';
-import { QVModals } from '../shell/QVModals';
-import { QvTools } from '../shell/QvTools';
-import { WebOpener } from '../shell/webOpener';
+import { createSimPlatform } from '@/platform/sim';
+import { serverGraph, type GraphOptions } from '@/server/testing';
+import { User } from '@/server/User';
+import type { FeatureRecord } from '@/core/options';
+import { QuelvarToast } from '@/core/quelvarToast';
+import { QVI18n } from '@/core/QVI18n';
+import { QVModals } from '@/core/QVModals';
+import { QvTools } from '@/core/QvTools';
+import { WebOpener } from '@/core/webOpener';
 
 export interface AccountGraphOptions extends GraphOptions {
   features?: FeatureRecord[];
@@ -32,7 +32,7 @@ export function accountGraph({ features = [], privacyPolicyText, run = 'web', ..
   const user = new User({ http, config, login, i18n, log: sim.log });
   const openWindow = vi.fn();
   const opener = new WebOpener(sim.browser, openWindow);
-  const modals = new QVModals({ create: vi.fn() }, { log: { error: vi.fn() } });
+  const modals = new QVModals({ create: vi.fn() }, { loadChooser: vi.fn(), log: { error: vi.fn() } });
   const services = { ...graph, platform, tools, i18n, toast, user, opener, modals };
   return { ...services, services, toasts, openWindow };
 }

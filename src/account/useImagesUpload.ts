@@ -1,5 +1,5 @@
-import { ImagesUpload } from '../server/ImagesUpload';
-import { useServices } from '../shell/services';
+import { ImagesUpload } from '@/server/ImagesUpload';
+import { useServices } from '@/server/services';
 
 const uploads = new WeakMap<object, ImagesUpload>();
 

@@ -1,5 +1,5 @@
 import type { App, DirectiveBinding, ObjectDirective } from 'vue';
-import type { AppConfig } from '../shell/AppConfig';
+import type { AppConfig } from '@/core/AppConfig';
 
 /** The address of a server image, optionally at a given height; empty without an identifier. */
 export function imageAddress(host: string, id: unknown, size?: unknown): string {

@@ -1,4 +1,4 @@
-import type { ColorsOptions } from '../shell/options';
+import type { ColorsOptions } from '@/core/options';
 
 /** The drawing's own size; the button shows it at 66 by 66 pixels, sharp on dense screens. */
 export const ADD_BUTTON_CANVAS_SIZE = 200;

@@ -3,7 +3,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Ref } from 'vue';
-import { SERVICES } from '../shell/services';
+import { SERVICES } from '@/server/services';
 import QvDatePicker from './qvDatePicker.vue';
 import QvSelectorsList from './qvSelectorsList.vue';
 import QvTimePicker from './qvTimePicker.vue';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { SERVICES } from '../shell/services';
+import { SERVICES } from '@/server/services';
 import { drawAddButton, type AddButtonContext } from './drawAddButton';
 import QvFloatButton from './qvFloatButton.vue';
 

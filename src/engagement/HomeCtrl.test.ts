@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '../platform/sim';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '../server/testing';
-import { User } from '../server/User';
-import { HomeCtrl, imageHeight, readShowcase } from './HomeCtrl';
+import { createSimPlatform } from '@/platform/sim';
+import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { User } from '@/server/User';
+import { HomeCtrl, imageHeight, pictureRatio, readShowcase, showcaseKey } from './HomeCtrl';
 
 const SHOWCASE = `/m/accounts/${ACCOUNT}/showcase.json`;
 const CHECK = `/m/accounts/${ACCOUNT}/customers/check`;
@@ -155,5 +155,28 @@ describe('showcase pictures', () => {
         { imageId: 'c', url: 'subscribe', width: undefined, height: undefined },
       ] },
     ]);
+  });
+
+  it.each([
+    [{ width: 640, height: 400 }, { aspectRatio: '640 / 400' }],
+    [{ width: 640 }, {}],
+    [{}, {}],
+  ])('a single picture of %o keeps the proportions %o', (sizes, style) => {
+    expect(pictureRatio(sizes)).toEqual(style);
+  });
+
+  it('gives each slide of a carousel the height its picture needs on this screen', () => {
+    const { ctrl } = setup();
+    expect(ctrl.slides({ type: 'carousel', images: [{ imageId: 'b', width: 1000, height: 500 }, { imageId: 'c', url: 'subscribe' }] })).toEqual([
+      { imageId: 'b', url: undefined, style: { height: '180px' } },
+      { imageId: 'c', url: 'subscribe', style: { height: '360px' } },
+    ]);
+    expect(ctrl.slides({ type: 'carousel' })).toEqual([]);
+  });
+
+  it('makes a carousel anew when its pictures change', () => {
+    const carousel = { type: 'carousel', images: [{ imageId: 'b' }] };
+    expect(showcaseKey(carousel, 0)).not.toBe(showcaseKey({ ...carousel, images: [{ imageId: 'b' }, { imageId: 'c' }] }, 0));
+    expect(showcaseKey({ imageId: 'a' }, 1)).not.toBe(showcaseKey({ imageId: 'a' }, 2));
   });
 });

@@ -1,5 +1,6 @@
 import { effectScope, reactive, watch } from 'vue';
-import type { AppServices } from '../shell/services';
+import type { CarouselSlide } from '@/components/qvCarousel.vue';
+import type { AppServices } from '@/server/services';
 
 /** A picture of the showcase, alone or inside a carousel. */
 export interface ShowcasePicture {
@@ -49,6 +50,16 @@ export function readShowcase(images: unknown[]): ShowcaseImage[] {
 /** The height at which a picture of these sizes fills a screen this wide; without sizes it is square. */
 export function imageHeight(image: ShowcasePicture, screenWidth: number): number {
   return (screenWidth * (image.height ?? 100)) / (image.width ?? 100);
+}
+
+/** A single picture keeps its place at its declared proportions while it loads, or if it fails. */
+export function pictureRatio(image: ShowcasePicture): { aspectRatio?: string } {
+  return image.width && image.height ? { aspectRatio: `${image.width} / ${image.height}` } : {};
+}
+
+/** The key of a showcase element: a carousel whose pictures changed is made anew. */
+export function showcaseKey(image: ShowcaseImage, index: number): string {
+  return `${index}-${image.imageId ?? ''}-${image.images?.length ?? 0}`;
 }
 
 /** A version date as a comparable text: a Date (converted by the request layer) or whatever came. */
@@ -115,6 +126,11 @@ export class HomeCtrl {
 
   imageStyle(image: ShowcasePicture): { height: string } {
     return { height: `${imageHeight(image, this.screenWidth())}px` };
+  }
+
+  /** The slides of a carousel, each as tall as its picture needs on this screen. */
+  slides(image: ShowcaseImage): CarouselSlide[] {
+    return (image.images ?? []).map((picture) => ({ imageId: picture.imageId, url: picture.url, style: this.imageStyle(picture) }));
   }
 
   showAdmin(): void {

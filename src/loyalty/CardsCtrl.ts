@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
-import type { AppServices } from '../shell/services';
-import { normalizeUUID } from '../shell/utils';
-import type { CustomerRecord } from '../server/loginService';
-import type { OrientationKind } from '../platform/ports/orientation';
+import type { AppServices } from '@/server/services';
+import { formatDate } from '@/core/dates';
+import { normalizeUUID } from '@/core/utils';
+import type { CustomerRecord } from '@/server/loginService';
+import type { OrientationKind } from '@/platform/ports/orientation';
 import { CardLoader } from './cardLoader';
 import { failureText } from './failureText';
-import type { LoyaltyDialogs, OpenDialog } from './dialogs';
-import { levelHasDetail, type CardRecord, type LevelRecord } from './records';
+import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
+import { cardLevels, levelHasDetail, levelsByThreshold, type CardRecord, type LevelRecord } from './records';
 import { sponsorshipMessage } from './sponsorshipMessage';
 
 export type CardsServices = Pick<AppServices, 'config' | 'events' | 'resources' | 'user' | 'login' | 'platform' | 'i18n'>;
@@ -118,6 +119,18 @@ export class CardsCtrl {
 
   pagerActive(): boolean {
     return this.state.cards.length > 1;
+  }
+
+  /** The line under a card's title: the day it expired, or the day it will. */
+  expiryText(card: CardRecord): string {
+    const { i18n } = this.services;
+    const date = formatDate(card.expired_at, 'shortDate');
+    return card.isExpired ? i18n.t('Expirée depuis le {{date}}', { date }) : i18n.t('Expire le {{date}}', { date });
+  }
+
+  /** The levels a card page lists, from the lowest threshold up. */
+  levels(card: CardRecord): LevelRecord[] {
+    return levelsByThreshold(cardLevels(card));
   }
 
   showGift(level: LevelRecord): void {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { failureText } from './failureText';
-import type { AppServices } from '../shell/services';
-import { deepCopy } from '../shell/deepMerge';
-import type { LoyaltyDialogs } from './dialogs';
+import type { AppServices } from '@/server/services';
+import { deepCopy } from '@/core/deepMerge';
+import type { LoyaltyDialogs } from './loyaltyDialogPort';
 import type { GainRecord } from './records';
 
 export type GiftsServices = Pick<AppServices, 'tools' | 'i18n' | 'resources' | 'settings' | 'toast' | 'events' | 'platform'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SimPlatformName } from '../platform/sim';
+import type { SimPlatformName } from '@/platform/sim';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import { PointsCtrl, pointsMessage } from './PointsCtrl';
 import { ACCOUNT, callsTo, loyaltyGraph, settle } from './testing';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { failureText } from './failureText';
-import type { AppServices } from '../shell/services';
+import type { AppServices } from '@/server/services';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import type { CardRecord } from './records';
 

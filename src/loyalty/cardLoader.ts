@@ -1,10 +1,10 @@
 import { failureText } from './failureText';
-import type { AppConfig } from '../shell/AppConfig';
-import { isPlainRecord, mergeInto } from '../shell/deepMerge';
-import type { LoginService } from '../server/loginService';
-import type { ServerResources } from '../server/resources';
-import type { User } from '../server/User';
-import type { DeviceLog } from '../platform/ports/deviceLog';
+import type { AppConfig } from '@/core/AppConfig';
+import { isPlainRecord, mergeInto } from '@/core/deepMerge';
+import type { LoginService } from '@/server/loginService';
+import type { ServerResources } from '@/server/resources';
+import type { User } from '@/server/User';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
 import { cardLevels, instantOf, joinLevels, type CardRecord, type GainRecord, type OwnerRecord } from './records';
 
 export interface CardLoaderDeps {

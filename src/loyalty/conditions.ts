@@ -1,4 +1,4 @@
-import { textEncode } from '../shell/utils';
+import { textEncode } from '@/core/utils';
 import type { ProgramRecord } from './records';
 
 /** The conditions shown when a programme has none of its own. French, as the merchant's own texts are. */

@@ -1,4 +1,4 @@
-import { HttpFailure } from '../server/http';
+import { HttpFailure } from '@/server/http';
 
 /** A failure for the device log: the status only, never the request (a points entry carries the shop's code). */
 export function failureText(failure: unknown): string {

@@ -1,21 +1,21 @@
 // Test helpers of the loyalty controllers: the services as start-up wires them, over a fake
 // service that answers the card calls from a table the test can change between reloads.
 import { vi } from 'vitest';
-import { createSimPlatform, type SimPlatformName } from '../platform/sim';
-import { AppConfig } from '../shell/AppConfig';
-import { EventBus } from '../shell/events';
-import { QvTools } from '../shell/QvTools';
-import { QVI18n } from '../shell/QVI18n';
-import type { QuelvarToast } from '../shell/quelvarToast';
-import { testOptions } from '../shell/testOptions';
-import { createApiHttpInterceptor } from '../server/apiHttpInterceptor';
-import { AuthRetry } from '../server/authRetry';
-import { HttpClient } from '../server/http';
-import { LoginService } from '../server/loginService';
-import { ServerResources } from '../server/resources';
-import { ACCOUNT, fakeFetch, HOST, MemoryStore, TEST_SETTINGS, type FakeAnswer, type SentCall } from '../server/testing';
-import { User } from '../server/User';
-import type { LoyaltyDialogs } from './dialogs';
+import { createSimPlatform, type SimPlatformName } from '@/platform/sim';
+import { AppConfig } from '@/core/AppConfig';
+import { EventBus } from '@/core/events';
+import { QvTools } from '@/core/QvTools';
+import { QVI18n } from '@/core/QVI18n';
+import type { QuelvarToast } from '@/core/quelvarToast';
+import { testOptions } from '@/core/testOptions';
+import { createApiHttpInterceptor } from '@/server/apiHttpInterceptor';
+import { AuthRetry } from '@/server/authRetry';
+import { HttpClient } from '@/server/http';
+import { LoginService } from '@/server/loginService';
+import { ServerResources } from '@/server/resources';
+import { ACCOUNT, fakeFetch, HOST, MemoryStore, TEST_SETTINGS, type FakeAnswer, type SentCall } from '@/server/testing';
+import { User } from '@/server/User';
+import type { LoyaltyDialogs } from './loyaltyDialogPort';
 
 export { ACCOUNT, HOST };
 

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
-import type { DeviceLifecycle } from '../platform/ports/deviceReady';
-import type { LoginService } from '../server/loginService';
-import type { PushNotify } from '../server/PushNotify';
-import type { ServerResources } from '../server/resources';
-import type { AppConfig } from '../shell/AppConfig';
-import type { EventBus } from '../shell/events';
-import type { QVI18n } from '../shell/QVI18n';
-import type { QvTools } from '../shell/QvTools';
-import type { GainRecord } from '../loyalty/records';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import type { LoginService } from '@/server/loginService';
+import type { PushNotify } from '@/server/PushNotify';
+import type { ServerResources } from '@/server/resources';
+import type { AppConfig } from '@/core/AppConfig';
+import type { DateTexts } from '@/core/dateTexts';
+import type { EventBus } from '@/core/events';
+import type { QVI18n } from '@/core/QVI18n';
+import type { QvTools } from '@/core/QvTools';
+import type { GainRecord } from '@/loyalty/records';
 
 /** A message of the customer, as the server sends it, with what the screen adds. */
 export interface MessageRecord {
@@ -39,7 +40,8 @@ export interface MessagesServices {
   resources: Pick<ServerResources, 'call'>;
   events: Pick<EventBus, 'on' | 'emit'>;
   tools: Pick<QvTools, 'feature'>;
-  i18n: Pick<QVI18n, 'getCurrentLanguage'>;
+  i18n: Pick<QVI18n, 'getCurrentLanguage' | 't'>;
+  dateTexts: DateTexts;
   login: Pick<LoginService, 'logged'>;
   config: Pick<AppConfig, 'feature'>;
   push: Pick<PushNotify, 'resetBadge'>;
@@ -158,8 +160,25 @@ export class MessagesCtrl {
       );
   }
 
-  showMessages(shown: boolean): void {
-    this.state.activeMsg = shown;
+  /** The tab shown: the messages, or the gains. */
+  get tab(): 'messages' | 'gifts' {
+    return this.state.activeMsg ? 'messages' : 'gifts';
+  }
+
+  /** The header's choice; anything but the gains shows the messages. */
+  selectTab(tab: unknown): void {
+    this.state.activeMsg = tab !== 'gifts';
+  }
+
+  /** How long ago a message came; nothing while only its stub is in. */
+  sentText(message: MessageRecord): string {
+    return message.createdDate ? this.services.dateTexts.dateAgo(message.createdDate) : '';
+  }
+
+  /** The last day of a gain, as the service dates it. */
+  expiryText(gift: GainRecord): string {
+    const { i18n, dateTexts } = this.services;
+    return i18n.t("Valable jusqu'au {{date}}", { date: dateTexts.secureDate(gift.expired_at, 'shortDate') });
   }
 
   private async reloadMessages(): Promise<void> {

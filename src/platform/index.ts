@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from '@/core/settings';
 import { isNativeApp } from './capacitor/detect';
 import type { Platform } from './platform';
 import type { SimConfig } from './sim/types';

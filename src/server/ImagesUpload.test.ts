@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { CameraPort } from '../platform/ports/camera';
-import type { FileUploadPort } from '../platform/ports/fileUpload';
+import type { CameraPort } from '@/platform/ports/camera';
+import type { FileUploadPort } from '@/platform/ports/fileUpload';
 import { dataAddressToBlob, EMPTY_AVATAR, FILE_INPUT_NAME, ImagesUpload } from './ImagesUpload';
 import { ACCOUNT, HOST, serverGraph, type FakeAnswer } from './testing';
 

@@ -1,6 +1,6 @@
-import type { CameraPort } from '../platform/ports/camera';
-import type { FileUploadPort } from '../platform/ports/fileUpload';
-import type { AppConfig } from '../shell/AppConfig';
+import type { CameraPort } from '@/platform/ports/camera';
+import type { FileUploadPort } from '@/platform/ports/fileUpload';
+import type { AppConfig } from '@/core/AppConfig';
 import { HttpFailure, type HttpClient } from './http';
 import type { LoginService } from './loginService';
 import { withQuery } from './queryString';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceInfo, DeviceInfoPort } from '../platform/ports/deviceInfo';
+import type { DeviceInfo, DeviceInfoPort } from '@/platform/ports/deviceInfo';
 import { Monitoring } from './Monitoring';
 import { ACCOUNT, HOST, serverGraph } from './testing';
 

@@ -1,5 +1,5 @@
-import type { DeviceInfoPort } from '../platform/ports/deviceInfo';
-import type { DeviceLifecycle } from '../platform/ports/deviceReady';
+import type { DeviceInfoPort } from '@/platform/ports/deviceInfo';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
 import type { LoginService } from './loginService';
 import type { ServerResources } from './resources';
 

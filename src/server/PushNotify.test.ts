@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform, type SimPlatformName } from '../platform/sim';
+import { createSimPlatform, type SimPlatformName } from '@/platform/sim';
 import { PushNotify, senderId } from './PushNotify';
 import { serverGraph } from './testing';
 

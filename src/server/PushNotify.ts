@@ -1,9 +1,9 @@
-import type { DeviceLifecycle } from '../platform/ports/deviceReady';
-import type { DevicePlatform } from '../platform/ports/deviceInfo';
-import type { DeviceLog } from '../platform/ports/deviceLog';
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
-import type { PushInitOptions, PushPort } from '../platform/ports/push';
-import type { EventBus } from '../shell/events';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import type { DevicePlatform } from '@/platform/ports/deviceInfo';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import type { PushInitOptions, PushPort } from '@/platform/ports/push';
+import type { EventBus } from '@/core/events';
 import type { LoginService } from './loginService';
 import type { ServerResources } from './resources';
 

@@ -1,6 +1,6 @@
-import type { DeviceLog } from '../platform/ports/deviceLog';
-import type { AppConfig } from '../shell/AppConfig';
-import { mergeInto } from '../shell/deepMerge';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { AppConfig } from '@/core/AppConfig';
+import { mergeInto } from '@/core/deepMerge';
 import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 import type { CustomerRecord, LoginService } from './loginService';
 

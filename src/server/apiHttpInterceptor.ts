@@ -1,4 +1,4 @@
-import type { AppConfig } from '../shell/AppConfig';
+import type { AppConfig } from '@/core/AppConfig';
 import { convertDates } from './dateConversion';
 import type { HttpHook, HttpRequest } from './http';
 import type { LoginService } from './loginService';

@@ -1,4 +1,4 @@
-import type { EventBus } from '../shell/events';
+import type { EventBus } from '@/core/events';
 
 /** A call held after an HTTP 401: re-sent on the next session start, failed on the next session end. */
 export interface HeldCall {

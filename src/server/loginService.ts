@@ -1,9 +1,9 @@
 import { reactive, readonly } from 'vue';
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
-import type { SecureStorage } from '../platform/ports/secureStorage';
-import type { AppConfig } from '../shell/AppConfig';
-import { mergeInto } from '../shell/deepMerge';
-import type { Settings } from '../shell/settings';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import type { SecureStorage } from '@/platform/ports/secureStorage';
+import type { AppConfig } from '@/core/AppConfig';
+import { mergeInto } from '@/core/deepMerge';
+import type { Settings } from '@/core/settings';
 import type { AuthRetry } from './authRetry';
 import { convertDates } from './dateConversion';
 

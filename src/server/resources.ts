@@ -1,4 +1,4 @@
-import type { AppConfig } from '../shell/AppConfig';
+import type { AppConfig } from '@/core/AppConfig';
 import { CATALOGUE, hasAccountDefault, type OperationName, type ResourceEntry, type ResourceName } from './catalogue';
 import { HttpFailure, type HttpClient } from './http';
 import type { LoginService } from './loginService';

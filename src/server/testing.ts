@@ -1,10 +1,10 @@
 // Small fakes for the server layer's tests: an in-memory store, a fetch that records its calls and
 // answers from a table, and the session graph wired as the composition root wires it.
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
-import type { SecureStorage } from '../platform/ports/secureStorage';
-import { AppConfig } from '../shell/AppConfig';
-import { EventBus } from '../shell/events';
-import { testOptions } from '../shell/testOptions';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import type { SecureStorage } from '@/platform/ports/secureStorage';
+import { AppConfig } from '@/core/AppConfig';
+import { EventBus } from '@/core/events';
+import { testOptions } from '@/core/testOptions';
 import { createApiHttpInterceptor } from './apiHttpInterceptor';
 import { AuthRetry } from './authRetry';
 import { HttpClient, type Fetch } from './http';

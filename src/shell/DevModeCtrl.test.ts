@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, serverGraph } from '../server/testing';
-import { AppConfig } from './AppConfig';
+import { MemoryStore, serverGraph } from '@/server/testing';
+import { AppConfig } from '@/core/AppConfig';
 import { DevModeCtrl, type TransitionType } from './DevModeCtrl';
-import { applyHostOverride } from './hostOverride';
-import { testOptions } from './testOptions';
+import { applyHostOverride } from '@/core/hostOverride';
+import { testOptions } from '@/core/testOptions';
 
 const SHOP = { uuid: 'shop-1', title: 'Rivoli', latitude: 48.86, longitude: 2.34, radius: 150 };
 const APP_ORIGIN = 'https://app.example.test';

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import type { AppServices } from './services';
-import { HOST_KEY, restartApp, type AppRestart } from './hostOverride';
+import type { AppServices } from '@/server/services';
+import { HOST_KEY, restartApp, type AppRestart } from '@/core/hostOverride';
 
 /** A geofence report: 1 is entering the zone, 2 is leaving it. */
 export type TransitionType = 1 | 2;

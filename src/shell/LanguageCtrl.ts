@@ -1,4 +1,4 @@
-import type { QVI18n } from './QVI18n';
+import type { QVI18n } from '@/core/QVI18n';
 
 export interface LanguageChoice {
   language: string;

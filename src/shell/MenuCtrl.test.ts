@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfig } from './AppConfig';
-import { EventBus } from './events';
+import { AppConfig } from '@/core/AppConfig';
+import { EventBus } from '@/core/events';
 import { MenuCtrl, type BeforeNavigate } from './MenuCtrl';
-import { QvTools } from './QvTools';
-import { testOptions } from './testOptions';
-import { createUiState } from './uiState';
+import { QvTools } from '@/core/QvTools';
+import { testOptions } from '@/core/testOptions';
+import { createUiState } from '@/core/uiState';
 
 const enabled = (title: string) => ({ enable: true, title });
 
@@ -88,6 +88,16 @@ describe('MenuCtrl on every screen', () => {
     services.login.logged = true;
     events.emit('messages.update', { reduce: true });
     expect(config.menu('messages').count).toBe(6);
+  });
+
+  it.each([
+    ['messages', 3, 3],
+    ['messages', 0, undefined],
+    ['messages', undefined, undefined],
+    ['cards', 3, undefined],
+  ])('puts on the %s entry with the count %s the badge %s', (name, count, badge) => {
+    const { ctrl } = setup();
+    expect(ctrl.badge({ name, record: { count } })).toBe(badge);
   });
 
   it('translates fixed texts that carry their own translations', () => {

@@ -1,6 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { AppServices } from './services';
-import type { MenuRecord } from './options';
+import type { AppServices } from '@/server/services';
+import type { DateTexts } from '@/core/dateTexts';
+import type { MenuRecord } from '@/core/options';
 
 /** A navigation the shell may refuse; returning false cancels it. */
 export type BeforeNavigate = (toStateName: string) => boolean;
@@ -10,11 +11,6 @@ export interface ShellNavigation {
   beforeEach(guard: BeforeNavigate): () => void;
   afterEach(listener: (stateName: string) => void): () => void;
   currentStateName(): string | undefined;
-}
-
-export interface DateTexts {
-  secureDate(date: unknown, format: string, timezone?: string): string;
-  dateAgo(time: unknown): string;
 }
 
 /** The side menu of the side-menu shell; under the other shells both do nothing. */
@@ -125,6 +121,11 @@ export class MenuCtrl {
   hideTab(name: string): boolean {
     const record = this.record(name);
     return !record || record.more === true || record.enable !== true;
+  }
+
+  /** The number an entry carries: the unread count, on the messages entry only, once there is one. */
+  badge(entry: MenuEntry): number | undefined {
+    return entry.name === 'messages' && entry.record.count ? entry.record.count : undefined;
   }
 
   qvTranslate(text: string, translations?: Record<string, string>): string {

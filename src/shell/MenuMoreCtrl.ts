@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue';
-import type { AppServices } from './services';
+import type { AppServices } from '@/server/services';
 import type { MenuEntry } from './MenuCtrl';
-import type { MenuRecord } from './options';
+import type { MenuRecord } from '@/core/options';
 
 /** The More list: every enabled entry of `sort` that the shell sent to it, in order. */
 export class MenuMoreCtrl {

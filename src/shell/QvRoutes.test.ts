@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { QvRoutes } from './QvRoutes';
 import { noSlotLoader } from './screens';
-import { testOptions } from './testOptions';
+import { testOptions } from '@/core/testOptions';
 
 function routerFor(menus: Record<string, unknown> = {}) {
   const config = new AppConfig({ devServerOrigin: 'http://localhost:3000', serviceMainDomain: '', serviceContentDomain: '', instagramContentHost: '' });

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
-import type { AppConfig } from './AppConfig';
-import type { MenuRecord } from './options';
+import type { AppConfig } from '@/core/AppConfig';
+import type { MenuRecord } from '@/core/options';
 import { FIXED_TAB_GROUPS, menuStates, SCREEN_STATES, type ScreenStateDef, type ShellType } from './routeStates';
 import { noSlotLoader, screenLoader } from './screens';
 

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import type { ShellNavigation } from './MenuCtrl';
-import type { StateNavigator } from '../messaging/QVLinks';
+import type { StateNavigator } from '@/core/QVLinks';
 
 function currentStateName(router: Router): string | undefined {
   const name = router.currentRoute.value.name;

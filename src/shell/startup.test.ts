@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSimPlatform, type SimConfig } from '../platform/sim';
+import { createSimPlatform, type SimConfig } from '@/platform/sim';
 import { startApp } from './startup';
-import { testOptions } from './testOptions';
+import { testOptions } from '@/core/testOptions';
 
 const ACCOUNT = 'ABCDEF0123456789ABCDEF0123456789';
 const customer = (fields: Record<string, unknown> = {}) => ({ uuid: 'c1', email: 'c@example.fr', validated_at: '2024-01-01T00:00:00.000Z', ...fields });

@@ -2,36 +2,38 @@ import { IonicVue, modalController } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { createApp, type App as VueApp } from 'vue';
 import type { Router } from 'vue-router';
-import App from '../App.vue';
-import type { Platform } from '../platform/platform';
-import { AppConfig } from './AppConfig';
-import { applyEmbedPolicy } from './embedPolicy';
-import { applyHostOverride } from './hostOverride';
-import { EventBus } from './events';
+import App from '@/App.vue';
+import type { Platform } from '@/platform/platform';
+import { AppConfig } from '@/core/AppConfig';
+import { applyEmbedPolicy } from '@/core/embedPolicy';
+import { applyHostOverride } from '@/core/hostOverride';
+import { EventBus } from '@/core/events';
 import { QvRoutes } from './QvRoutes';
-import { QvTools } from './QvTools';
-import { QVI18n } from './QVI18n';
-import { QuelvarToast } from './quelvarToast';
-import { QVModals } from './QVModals';
-import { QvTemplates } from './QvTemplates';
-import { createDateTexts } from './dateTexts';
+import { QvTools } from '@/core/QvTools';
+import { QVI18n } from '@/core/QVI18n';
+import { QuelvarToast } from '@/core/quelvarToast';
+import { QVModals } from '@/core/QVModals';
+import { QvTemplates } from '@/core/QvTemplates';
+import { createDateTexts } from '@/core/dateTexts';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
-import { provideServices, type AppServices } from './services';
-import { settings } from './settings';
-import { createUiState } from './uiState';
-import { WebOpener } from './webOpener';
-import type { OptionsFile } from './options';
-import { HttpClient } from '../server/http';
-import { AuthRetry } from '../server/authRetry';
-import { LoginService } from '../server/loginService';
-import { createApiHttpInterceptor } from '../server/apiHttpInterceptor';
-import { ServerResources } from '../server/resources';
-import { User } from '../server/User';
-import { Monitoring } from '../server/Monitoring';
-import { PushNotify } from '../server/PushNotify';
-import { QVLinks } from '../messaging/QVLinks';
-import { registerAccountDialogs } from '../account/openRegistration';
-import { installDirectives } from '../components/directives';
+import { provideServices, type AppServices } from '@/server/services';
+import { settings } from '@/core/settings';
+import { createUiState } from '@/core/uiState';
+import { WebOpener } from '@/core/webOpener';
+import type { OptionsFile } from '@/core/options';
+import { HttpClient } from '@/server/http';
+import { AuthRetry } from '@/server/authRetry';
+import { LoginService } from '@/server/loginService';
+import { createApiHttpInterceptor } from '@/server/apiHttpInterceptor';
+import { ServerResources } from '@/server/resources';
+import { User } from '@/server/User';
+import { Monitoring } from '@/server/Monitoring';
+import { PushNotify } from '@/server/PushNotify';
+import { QVLinks } from '@/core/QVLinks';
+import { registerAccountDialogs } from '@/account/openRegistration';
+import { installDirectives } from '@/components/directives';
+
+const loadLanguageChooser = () => import('@/templates/language.vue').then((module) => module.default);
 
 export interface StartedApp {
   app: VueApp;
@@ -101,7 +103,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     tools,
     i18n,
     toast: new QuelvarToast(platform.toast),
-    modals: new QVModals(modalController, { log: platform.log }),
+    modals: new QVModals(modalController, { loadChooser: loadLanguageChooser, log: platform.log }),
     templates: new QvTemplates(config),
     http,
     login,

@@ -1,9 +1,10 @@
 import { menuController } from '@ionic/vue';
-import { onBeforeUnmount, provide } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
+import { provide } from 'vue';
+import { useRouter } from 'vue-router';
+import { useRouteQuery, useScreen } from '@/components/useScreen';
 import { MenuCtrl, type SideMenu } from './MenuCtrl';
 import { SHELL } from './shellContext';
-import { useServices } from './services';
+import { useServices } from '@/server/services';
 import { createRouterNavigation } from './routerNavigation';
 
 const SIDE_MENU: SideMenu = {
@@ -17,11 +18,9 @@ const NO_SIDE_MENU: SideMenu = { toggle: () => undefined, close: () => undefined
 export function useMenuCtrl(withSideMenu: boolean): MenuCtrl {
   const services = useServices();
   const router = useRouter();
-  const route = useRoute();
   const ctrl = new MenuCtrl(services, createRouterNavigation(router), services.dateTexts, withSideMenu ? SIDE_MENU : NO_SIDE_MENU);
   provide(SHELL, ctrl.context);
-  const locale = route.query.locale;
-  ctrl.start(typeof locale === 'string' ? locale : undefined);
-  onBeforeUnmount(() => ctrl.destroy());
+  const locale = useRouteQuery('locale');
+  useScreen({ start: () => ctrl.start(locale), destroy: () => ctrl.destroy() });
   return ctrl;
 }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { SERVICES } from '../shell/services';
+import { SERVICES } from '@/server/services';
 import Language from './language.vue';
 
 function mountChooser(current: string) {

@@ -1,6 +1,6 @@
 import { computed, defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue';
-import { useServices } from '../../shell/services';
-import { generateRandomId } from '../../shell/utils';
+import { useServices } from '@/server/services';
+import { generateRandomId } from '@/core/utils';
 import { clearArea, wholeNumber } from './gaugeDrawing';
 
 /** What a gauge element takes from the card, as texts (numbers are read when drawing). */

@@ -3,8 +3,8 @@ import { runAnimations, texts } from './gaugeTestArea';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { EventBus } from '../../shell/events';
-import { SERVICES } from '../../shell/services';
+import { EventBus } from '@/core/events';
+import { SERVICES } from '@/server/services';
 import QvProgress from './qvProgress.vue';
 import type { GaugeCard } from './gaugeKind';
 

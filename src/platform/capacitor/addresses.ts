@@ -1,4 +1,4 @@
-import type { EmailDraft } from '../ports/emailComposer';
+import type { EmailDraft } from '@/platform/ports/emailComposer';
 
 // Addresses handed to the system. Every part that comes from the app's data is encoded, so a
 // subject or a body cannot add fields of its own.

@@ -1,8 +1,8 @@
 import type { DevicePlugin } from '@capacitor/device';
-import type { DeviceInfo, DeviceInfoPort } from '../ports/deviceInfo';
-import type { DeviceLog } from '../ports/deviceLog';
-import type { Globalization } from '../ports/globalization';
-import { unavailable } from '../shared/unavailable';
+import type { DeviceInfo, DeviceInfoPort } from '@/platform/ports/deviceInfo';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { Globalization } from '@/platform/ports/globalization';
+import { unavailable } from '@/platform/shared/unavailable';
 
 /** Device information, asked once at start so that `info()` answers at once. */
 export async function capacitorDevice(device: DevicePlugin, log: DeviceLog): Promise<DeviceInfoPort> {

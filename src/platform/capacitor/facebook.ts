@@ -1,5 +1,5 @@
 import type { FacebookLoginPlugin } from '@capacitor-community/facebook-login';
-import type { FacebookLoginPort, FacebookSession } from '../ports/facebookLogin';
+import type { FacebookLoginPort, FacebookSession } from '@/platform/ports/facebookLogin';
 import { graphAddress } from './addresses';
 
 /** Facebook login through the plugin; Graph calls go over HTTP to `graphBase` with the session's token. */

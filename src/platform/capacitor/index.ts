@@ -1,7 +1,7 @@
-import type { Platform } from '../platform';
-import { CachedStore } from '../shared/cachedStore';
-import { consoleLog } from '../shared/consoleLog';
-import { unavailable } from '../shared/unavailable';
+import type { Platform } from '@/platform/platform';
+import { CachedStore } from '@/platform/shared/cachedStore';
+import { consoleLog } from '@/platform/shared/consoleLog';
+import { unavailable } from '@/platform/shared/unavailable';
 import { capacitorDevice, capacitorGlobalization } from './device';
 import { capacitorFacebook } from './facebook';
 import { capacitorLifecycle } from './lifecycle';

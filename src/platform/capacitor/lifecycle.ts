@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { DeviceLifecycle } from '../ports/deviceReady';
-import type { DeviceLog } from '../ports/deviceLog';
-import { ReadySignal } from '../shared/dispatch';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import { ReadySignal } from '@/platform/shared/dispatch';
 import { NativeEvent } from './nativeEvent';
 
 /**

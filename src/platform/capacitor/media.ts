@@ -1,13 +1,13 @@
 import type { CameraPlugin } from '@capacitor/camera';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import type { CameraPort } from '../ports/camera';
-import type { DeviceLog } from '../ports/deviceLog';
-import type { FileUploadPort } from '../ports/fileUpload';
-import type { GeolocationPort } from '../ports/geolocation';
-import type { OrientationKind, OrientationPort } from '../ports/orientation';
-import { Listeners } from '../shared/dispatch';
-import { fetchUpload } from '../shared/fetchUpload';
+import type { CameraPort } from '@/platform/ports/camera';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { FileUploadPort } from '@/platform/ports/fileUpload';
+import type { GeolocationPort } from '@/platform/ports/geolocation';
+import type { OrientationKind, OrientationPort } from '@/platform/ports/orientation';
+import { Listeners } from '@/platform/shared/dispatch';
+import { fetchUpload } from '@/platform/shared/fetchUpload';
 
 /** Pictures come back as file addresses the web view can show and read. */
 export function capacitorCamera(camera: CameraPlugin): CameraPort {

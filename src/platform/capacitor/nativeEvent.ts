@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DeviceLog } from '../ports/deviceLog';
-import { Listeners } from '../shared/dispatch';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import { Listeners } from '@/platform/shared/dispatch';
 
 /**
  * One native notice shared by any number of app listeners. The native listener exists only while

@@ -1,7 +1,7 @@
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import type { DeviceLog } from '../ports/deviceLog';
-import type { PushNotificationData } from '../ports/push';
-import { PushNotices } from '../shared/pushNotices';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { PushNotificationData } from '@/platform/ports/push';
+import { PushNotices } from '@/platform/shared/pushNotices';
 
 function toData(notification: PushNotificationSchema): PushNotificationData {
   return { title: notification.title, message: notification.body, additionalData: notification.data as Record<string, unknown> | undefined };

@@ -1,7 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
-import type { DeviceLog } from '../ports/deviceLog';
-import type { StoreBackend } from '../shared/cachedStore';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { StoreBackend } from '@/platform/shared/cachedStore';
 
 /** The key-value store in the app's preferences. */
 export function preferencesBackend(preferences: PreferencesPlugin): StoreBackend {

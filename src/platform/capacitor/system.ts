@@ -3,15 +3,15 @@ import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { ToastPlugin } from '@capacitor/toast';
-import type { BrowserPort } from '../ports/browser';
-import type { DevicePlatform } from '../ports/deviceInfo';
-import type { DeviceLog } from '../ports/deviceLog';
-import type { EmailComposerPort } from '../ports/emailComposer';
-import type { KeyboardPort } from '../ports/keyboard';
-import type { SmsComposerPort } from '../ports/smsComposer';
-import type { SocialSharingPort } from '../ports/socialSharing';
-import type { StatusBarPort } from '../ports/statusBar';
-import type { NativeToast } from '../ports/toast';
+import type { BrowserPort } from '@/platform/ports/browser';
+import type { DevicePlatform } from '@/platform/ports/deviceInfo';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { EmailComposerPort } from '@/platform/ports/emailComposer';
+import type { KeyboardPort } from '@/platform/ports/keyboard';
+import type { SmsComposerPort } from '@/platform/ports/smsComposer';
+import type { SocialSharingPort } from '@/platform/ports/socialSharing';
+import type { StatusBarPort } from '@/platform/ports/statusBar';
+import type { NativeToast } from '@/platform/ports/toast';
 import { mailtoAddress, smsAddress } from './addresses';
 
 /** Hands an address to the system: the native shell opens any address leaving the app in its own app. */

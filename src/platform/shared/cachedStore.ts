@@ -1,6 +1,6 @@
-import type { DeviceLog } from '../ports/deviceLog';
-import type { KeyValueStore } from '../ports/keyValueStore';
-import type { SecureStorage } from '../ports/secureStorage';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import type { SecureStorage } from '@/platform/ports/secureStorage';
 
 /** Where a cached store keeps its entries: texts (JSON) by key. */
 export interface StoreBackend {

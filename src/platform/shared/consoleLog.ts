@@ -1,4 +1,4 @@
-import type { DeviceLog } from '../ports/deviceLog';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
 
 const LEVELS = { debug: 0, info: 1, warn: 2, error: 3 } as const;
 type Level = keyof typeof LEVELS;

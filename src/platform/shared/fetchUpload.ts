@@ -1,4 +1,4 @@
-import type { FileUploadOptions, FileUploadResult } from '../ports/fileUpload';
+import type { FileUploadOptions, FileUploadResult } from '@/platform/ports/fileUpload';
 
 /**
  * Uploads a local file as a multipart form: the file is read through its web view address, then

@@ -1,4 +1,4 @@
-import type { PushNotificationData, PushPort } from '../ports/push';
+import type { PushNotificationData, PushPort } from '@/platform/ports/push';
 import { Listeners } from './dispatch';
 
 /** The listener half of a push plugin: registrations, notifications and errors, each with its listeners. */

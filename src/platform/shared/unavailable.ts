@@ -1,23 +1,23 @@
-import type { BeaconsPort } from '../ports/beacons';
-import type { CalendarPort } from '../ports/calendar';
-import type { CameraPort } from '../ports/camera';
-import type { DeviceInfoPort } from '../ports/deviceInfo';
-import type { DeviceLifecycle } from '../ports/deviceReady';
-import type { EmailComposerPort } from '../ports/emailComposer';
-import type { FacebookLoginPort } from '../ports/facebookLogin';
-import type { FileUploadPort } from '../ports/fileUpload';
-import type { GeofencesPort } from '../ports/geofences';
-import type { GeolocationPort } from '../ports/geolocation';
-import type { Globalization } from '../ports/globalization';
-import type { KeyboardPort } from '../ports/keyboard';
-import type { OrientationPort } from '../ports/orientation';
-import type { PinDialogPort } from '../ports/pinDialog';
-import type { PushPort } from '../ports/push';
-import type { SmsComposerPort } from '../ports/smsComposer';
-import type { SocialSharingPort } from '../ports/socialSharing';
-import type { StatusBarPort } from '../ports/statusBar';
-import type { NativeToast } from '../ports/toast';
-import type { WebSubViewPort } from '../ports/webSubView';
+import type { BeaconsPort } from '@/platform/ports/beacons';
+import type { CalendarPort } from '@/platform/ports/calendar';
+import type { CameraPort } from '@/platform/ports/camera';
+import type { DeviceInfoPort } from '@/platform/ports/deviceInfo';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import type { EmailComposerPort } from '@/platform/ports/emailComposer';
+import type { FacebookLoginPort } from '@/platform/ports/facebookLogin';
+import type { FileUploadPort } from '@/platform/ports/fileUpload';
+import type { GeofencesPort } from '@/platform/ports/geofences';
+import type { GeolocationPort } from '@/platform/ports/geolocation';
+import type { Globalization } from '@/platform/ports/globalization';
+import type { KeyboardPort } from '@/platform/ports/keyboard';
+import type { OrientationPort } from '@/platform/ports/orientation';
+import type { PinDialogPort } from '@/platform/ports/pinDialog';
+import type { PushPort } from '@/platform/ports/push';
+import type { SmsComposerPort } from '@/platform/ports/smsComposer';
+import type { SocialSharingPort } from '@/platform/ports/socialSharing';
+import type { StatusBarPort } from '@/platform/ports/statusBar';
+import type { NativeToast } from '@/platform/ports/toast';
+import type { WebSubViewPort } from '@/platform/ports/webSubView';
 
 // The facilities a run does not have. Callers look at `available` first; a call made anyway
 // fails plainly instead of pretending to work.

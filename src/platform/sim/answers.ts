@@ -1,9 +1,9 @@
-import type { CameraPort } from '../ports/camera';
-import type { FacebookLoginPort, FacebookSession } from '../ports/facebookLogin';
-import type { GeolocationPort, Position } from '../ports/geolocation';
-import type { OrientationKind, OrientationPort } from '../ports/orientation';
-import type { PinAnswer, PinDialogPort } from '../ports/pinDialog';
-import { Listeners } from '../shared/dispatch';
+import type { CameraPort } from '@/platform/ports/camera';
+import type { FacebookLoginPort, FacebookSession } from '@/platform/ports/facebookLogin';
+import type { GeolocationPort, Position } from '@/platform/ports/geolocation';
+import type { OrientationKind, OrientationPort } from '@/platform/ports/orientation';
+import type { PinAnswer, PinDialogPort } from '@/platform/ports/pinDialog';
+import { Listeners } from '@/platform/shared/dispatch';
 
 // The simulated plugins that answer the app with what the test set.
 

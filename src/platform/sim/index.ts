@@ -1,11 +1,11 @@
-import type { Platform } from '../platform';
-import { CachedStore, memoryBackend } from '../shared/cachedStore';
-import { unavailable } from '../shared/unavailable';
+import type { Platform } from '@/platform/platform';
+import { CachedStore, memoryBackend } from '@/platform/shared/cachedStore';
+import { unavailable } from '@/platform/shared/unavailable';
 import { SimCamera, SimFacebook, SimGeolocation, SimOrientation, SimPinDialog } from './answers';
 import { simFacilities } from './facilities';
 import { SimLifecycle } from './lifecycle';
 import { SimBeacons, SimGeofences, SimPush } from './notices';
-import { quiet, simDevice, simFileUpload, simGlobalization } from './quiet';
+import { recordedOnly, simDevice, simFileUpload, simGlobalization } from './recordedOnlyPlugins';
 import { CallRecorder, recorded } from './recorder';
 import type { SimConfig, SimControl, SimFacility } from './types';
 
@@ -61,25 +61,25 @@ export function createSimPlatform(config: SimConfig, deps: SimDeps = {}): { plat
     lifecycle: lifecycle ?? unavailable.lifecycle(),
     store,
     secureStorage: secure,
-    toast: pick('toast', quiet.toast, unavailable.toast),
-    browser: quiet.browser(has.has('inAppBrowser')),
+    toast: pick('toast', recordedOnly.toast, unavailable.toast),
+    browser: recordedOnly.browser(has.has('inAppBrowser')),
     globalization: present ? simGlobalization(config.language ?? 'fr-FR') : unavailable.globalization(),
-    statusBar: pick('statusBar', quiet.statusBar, unavailable.statusBar),
-    keyboard: pick('keyboard', quiet.keyboard, unavailable.keyboard),
+    statusBar: pick('statusBar', recordedOnly.statusBar, unavailable.statusBar),
+    keyboard: pick('keyboard', recordedOnly.keyboard, unavailable.keyboard),
     device: devicePlatform && has.has('device') ? simDevice(devicePlatform, config.device) : unavailable.device(),
-    log: quiet.log(),
+    log: recordedOnly.log(),
     push: push ?? unavailable.push(),
     geolocation: geolocation ?? unavailable.geolocation(),
     geofences: geofences ?? unavailable.geofences(),
     beacons: beacons ?? unavailable.beacons(),
     camera: camera ?? unavailable.camera(),
     fileUpload: pick('fileUpload', () => simFileUpload(deps.fetch), unavailable.fileUpload),
-    calendar: pick('calendar', quiet.calendar, unavailable.calendar),
-    sms: pick('sms', quiet.sms, unavailable.sms),
-    email: pick('email', quiet.email, unavailable.email),
-    sharing: pick('sharing', quiet.sharing, unavailable.sharing),
+    calendar: pick('calendar', recordedOnly.calendar, unavailable.calendar),
+    sms: pick('sms', recordedOnly.sms, unavailable.sms),
+    email: pick('email', recordedOnly.email, unavailable.email),
+    sharing: pick('sharing', recordedOnly.sharing, unavailable.sharing),
     pinDialog: pinDialog ?? unavailable.pinDialog(),
-    webSubView: pick('webSubView', quiet.webSubView, unavailable.webSubView),
+    webSubView: pick('webSubView', recordedOnly.webSubView, unavailable.webSubView),
     orientation: orientation ?? unavailable.orientation(),
     facebook: pick('facebook', () => new SimFacebook(config.facebook?.session, config.facebook?.graph), unavailable.facebook),
   };

@@ -1,5 +1,5 @@
-import type { DeviceLifecycle } from '../ports/deviceReady';
-import { Listeners, ReadySignal } from '../shared/dispatch';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import { Listeners, ReadySignal } from '@/platform/shared/dispatch';
 
 /** The simulated device layer: ready when the test (or the start-up timer) says so. */
 export class SimLifecycle implements DeviceLifecycle {

@@ -1,7 +1,7 @@
-import type { BeaconRegion, BeaconSighting, BeaconsPort } from '../ports/beacons';
-import type { Geofence, GeofencesPort, GeofenceTransition } from '../ports/geofences';
-import { Listeners } from '../shared/dispatch';
-import { PushNotices } from '../shared/pushNotices';
+import type { BeaconRegion, BeaconSighting, BeaconsPort } from '@/platform/ports/beacons';
+import type { Geofence, GeofencesPort, GeofenceTransition } from '@/platform/ports/geofences';
+import { Listeners } from '@/platform/shared/dispatch';
+import { PushNotices } from '@/platform/shared/pushNotices';
 
 // The simulated plugins whose notices a test sends. Like the real plugins, they say nothing
 // until the app has set them going.

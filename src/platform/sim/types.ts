@@ -1,11 +1,11 @@
-import type { BeaconSighting } from '../ports/beacons';
-import type { DeviceInfo } from '../ports/deviceInfo';
-import type { FacebookSession } from '../ports/facebookLogin';
-import type { GeofenceTransition } from '../ports/geofences';
-import type { Position } from '../ports/geolocation';
-import type { OrientationKind } from '../ports/orientation';
-import type { PinAnswer } from '../ports/pinDialog';
-import type { PushNotificationData } from '../ports/push';
+import type { BeaconSighting } from '@/platform/ports/beacons';
+import type { DeviceInfo } from '@/platform/ports/deviceInfo';
+import type { FacebookSession } from '@/platform/ports/facebookLogin';
+import type { GeofenceTransition } from '@/platform/ports/geofences';
+import type { Position } from '@/platform/ports/geolocation';
+import type { OrientationKind } from '@/platform/ports/orientation';
+import type { PinAnswer } from '@/platform/ports/pinDialog';
+import type { PushNotificationData } from '@/platform/ports/push';
 
 /** The phone simulated: an installed app on Android or iOS, the app's browser build, or no device layer. */
 export type SimPlatformName = 'android' | 'ios' | 'browser' | 'none';

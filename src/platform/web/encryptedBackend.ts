@@ -1,5 +1,5 @@
-import type { StoreBackend } from '../shared/cachedStore';
-import type { DeviceLog } from '../ports/deviceLog';
+import type { StoreBackend } from '@/platform/shared/cachedStore';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
 import type { KeyStore } from './keyStore';
 import { localStorageBackend, prefixedEntries } from './localStorageBackend';
 

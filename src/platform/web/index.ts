@@ -1,9 +1,9 @@
-import type { Platform } from '../platform';
-import type { BrowserPort } from '../ports/browser';
-import type { DeviceLog } from '../ports/deviceLog';
-import { CachedStore, memoryBackend } from '../shared/cachedStore';
-import { consoleLog } from '../shared/consoleLog';
-import { unavailable } from '../shared/unavailable';
+import type { Platform } from '@/platform/platform';
+import type { BrowserPort } from '@/platform/ports/browser';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import { CachedStore, memoryBackend } from '@/platform/shared/cachedStore';
+import { consoleLog } from '@/platform/shared/consoleLog';
+import { unavailable } from '@/platform/shared/unavailable';
 import { encryptedBackend } from './encryptedBackend';
 import { indexedDbKeyStore, type KeyStore } from './keyStore';
 import { localStorageBackend } from './localStorageBackend';

@@ -1,4 +1,4 @@
-import type { StoreBackend } from '../shared/cachedStore';
+import type { StoreBackend } from '@/platform/shared/cachedStore';
 
 /** The entries of `storage` whose names start with `prefix`, by name without the prefix. */
 export function prefixedEntries(storage: Storage, prefix: string): Map<string, string> {

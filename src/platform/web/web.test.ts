@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { webcrypto } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DeviceLog } from '../ports/deviceLog';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
 import { SECURE_PREFIX, STORE_PREFIX, createWebPlatform } from '.';
 import type { KeyStore } from './keyStore';
 

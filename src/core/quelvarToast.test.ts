@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NativeToast } from '../platform/ports/toast';
+import type { NativeToast } from '@/platform/ports/toast';
 import { QuelvarToast } from './quelvarToast';
 
 const operations = [

@@ -7,7 +7,7 @@ export interface OpenDialog {
 
 /**
  * The dialogs of the loyalty screens. The controllers decide when they open; the screen layer
- * (loyaltyDialogs.ts) builds them, so the controllers never touch the page.
+ * (ionicLoyaltyDialogs.ts) builds them, so the controllers never touch the page.
  */
 export interface LoyaltyDialogs {
   giftLevel(level: LevelRecord): void;

@@ -1,9 +1,9 @@
 import { alertController, createAnimation, modalController, type AnimationBuilder } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
-import type { QVI18n } from '../shell/QVI18n';
-import type { DeviceLog } from '../platform/ports/deviceLog';
-import { sanitizeHtml } from '../components/safeHtml';
-import type { LoyaltyDialogs, OpenDialog } from './dialogs';
+import type { QVI18n } from '@/core/QVI18n';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import { sanitizeHtml } from '@/components/safeHtml';
+import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
 import { failureText } from './failureText';
 
 type Loader = () => Promise<{ default: ComponentRef }>;

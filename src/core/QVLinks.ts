@@ -1,6 +1,6 @@
-import type { AppConfig } from '../shell/AppConfig';
-import type { MenuRecord } from '../shell/options';
-import type { WebOpener } from '../shell/webOpener';
+import type { AppConfig } from './AppConfig';
+import type { MenuRecord } from './options';
+import type { WebOpener } from './webOpener';
 
 export type LinkDialog = 'registration' | 'survey' | 'form';
 

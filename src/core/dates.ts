@@ -5,7 +5,7 @@ import type { Day, Locale, Month } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { tz, tzOffset } from '@date-fns/tz';
 import { shallowRef } from 'vue';
-import type { DeviceLog } from '../platform/ports/deviceLog';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
 
 type LocaleLoader = () => Promise<Locale>;
 

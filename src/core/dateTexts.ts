@@ -76,13 +76,14 @@ export function dateAgo(time: unknown, translate: Translate, now: Date = new Dat
   return translate('Il y a {{w}} semaines', { w: Math.ceil(days / 7) });
 }
 
-export interface DateTextFunctions {
+/** The two date texts that the shell hands to every screen. */
+export interface DateTexts {
   secureDate(date: unknown, format: string, timezone?: string): string;
   dateAgo(time: unknown, now?: Date): string;
 }
 
 /** The two date texts bound to the app's translations, as the shell hands them to the screens. */
-export function createDateTexts(i18n: Pick<QVI18n, 't'>): DateTextFunctions {
+export function createDateTexts(i18n: Pick<QVI18n, 't'>): DateTexts {
   const translate: Translate = (key, params) => i18n.t(key, params);
   return {
     secureDate,

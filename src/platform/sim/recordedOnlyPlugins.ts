@@ -1,17 +1,17 @@
-import type { BrowserPort } from '../ports/browser';
-import type { CalendarPort } from '../ports/calendar';
-import type { DeviceInfo, DeviceInfoPort, DevicePlatform } from '../ports/deviceInfo';
-import type { DeviceLog } from '../ports/deviceLog';
-import type { EmailComposerPort } from '../ports/emailComposer';
-import type { FileUploadPort } from '../ports/fileUpload';
-import type { Globalization } from '../ports/globalization';
-import type { KeyboardPort } from '../ports/keyboard';
-import type { SmsComposerPort } from '../ports/smsComposer';
-import type { SocialSharingPort } from '../ports/socialSharing';
-import type { StatusBarPort } from '../ports/statusBar';
-import type { NativeToast } from '../ports/toast';
-import type { WebSubViewPort } from '../ports/webSubView';
-import { fetchUpload } from '../shared/fetchUpload';
+import type { BrowserPort } from '@/platform/ports/browser';
+import type { CalendarPort } from '@/platform/ports/calendar';
+import type { DeviceInfo, DeviceInfoPort, DevicePlatform } from '@/platform/ports/deviceInfo';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { EmailComposerPort } from '@/platform/ports/emailComposer';
+import type { FileUploadPort } from '@/platform/ports/fileUpload';
+import type { Globalization } from '@/platform/ports/globalization';
+import type { KeyboardPort } from '@/platform/ports/keyboard';
+import type { SmsComposerPort } from '@/platform/ports/smsComposer';
+import type { SocialSharingPort } from '@/platform/ports/socialSharing';
+import type { StatusBarPort } from '@/platform/ports/statusBar';
+import type { NativeToast } from '@/platform/ports/toast';
+import type { WebSubViewPort } from '@/platform/ports/webSubView';
+import { fetchUpload } from '@/platform/shared/fetchUpload';
 
 // The simulated plugins whose whole effect on a phone is outside the app (a toast drawn, a
 // composer opened, a line in the system log): the recorder keeps the call and that is all a test
@@ -35,7 +35,7 @@ export function simGlobalization(language: string): Globalization {
   return { preferredLanguage: async () => language };
 }
 
-export const quiet = {
+export const recordedOnly = {
   toast: (): NativeToast => ({ available: true, show: nothing }),
   statusBar: (): StatusBarPort => ({ available: true, setStyle: nothing }),
   keyboard: (): KeyboardPort => ({ available: true, setAccessoryBarVisible: nothing, setScroll: nothing }),

@@ -1,4 +1,4 @@
-import type { BrowserPort } from '../platform/ports/browser';
+import type { BrowserPort } from '@/platform/ports/browser';
 
 /** Whether a web address may be opened: only http and https. */
 export function isWebAddress(url: string): boolean {

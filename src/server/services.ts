@@ -1,23 +1,23 @@
 import { inject, type App, type InjectionKey } from 'vue';
-import type { Platform } from '../platform/platform';
-import type { AppConfig } from './AppConfig';
-import type { EventBus } from './events';
-import type { QvTools } from './QvTools';
-import type { QVI18n } from './QVI18n';
-import type { QuelvarToast } from './quelvarToast';
-import type { QVModals } from './QVModals';
-import type { QvTemplates } from './QvTemplates';
-import type { LoginService } from '../server/loginService';
-import type { ServerResources } from '../server/resources';
-import type { User } from '../server/User';
-import type { HttpClient } from '../server/http';
-import type { Monitoring } from '../server/Monitoring';
-import type { PushNotify } from '../server/PushNotify';
-import type { QVLinks } from '../messaging/QVLinks';
-import type { Settings } from './settings';
-import type { UiState } from './uiState';
-import type { WebOpener } from './webOpener';
-import type { DateTexts } from './MenuCtrl';
+import type { Platform } from '@/platform/platform';
+import type { AppConfig } from '@/core/AppConfig';
+import type { EventBus } from '@/core/events';
+import type { QvTools } from '@/core/QvTools';
+import type { QVI18n } from '@/core/QVI18n';
+import type { QuelvarToast } from '@/core/quelvarToast';
+import type { QVModals } from '@/core/QVModals';
+import type { QvTemplates } from '@/core/QvTemplates';
+import type { LoginService } from './loginService';
+import type { ServerResources } from './resources';
+import type { User } from './User';
+import type { HttpClient } from './http';
+import type { Monitoring } from './Monitoring';
+import type { PushNotify } from './PushNotify';
+import type { QVLinks } from '@/core/QVLinks';
+import type { Settings } from '@/core/settings';
+import type { UiState } from '@/core/uiState';
+import type { WebOpener } from '@/core/webOpener';
+import type { DateTexts } from '@/core/dateTexts';
 
 /** The app's single service instances, built once by the composition root (startup.ts). */
 export interface AppServices {

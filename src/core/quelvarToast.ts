@@ -1,4 +1,4 @@
-import type { NativeToast, ToastDuration, ToastPosition } from '../platform/ports/toast';
+import type { NativeToast, ToastDuration, ToastPosition } from '@/platform/ports/toast';
 import { InPageToast } from './inPageToast';
 
 /** What the toast service needs of the in-page kit. */

@@ -15,12 +15,10 @@ export interface ModalCreator {
 
 export interface QVModalsOptions {
   /** Loads the chooser's screen; it is its own chunk, fetched on first use. */
-  loadChooser?: () => Promise<ComponentRef>;
+  loadChooser: () => Promise<ComponentRef>;
   /** Where a chooser that cannot be shown is reported. */
   log?: { error(...args: unknown[]): void };
 }
-
-const loadLanguageChooser = () => import('../templates/language.vue').then((module) => module.default);
 
 /**
  * The language chooser as one modal screen: made on first use, shown again while it exists,
@@ -32,8 +30,8 @@ export class QVModals {
   private readonly loadChooser: () => Promise<ComponentRef>;
   private readonly log: { error(...args: unknown[]): void };
 
-  constructor(private readonly controller: ModalCreator, options: QVModalsOptions = {}) {
-    this.loadChooser = options.loadChooser ?? loadLanguageChooser;
+  constructor(private readonly controller: ModalCreator, options: QVModalsOptions) {
+    this.loadChooser = options.loadChooser;
     this.log = options.log ?? console;
   }
 

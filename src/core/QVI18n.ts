@@ -1,8 +1,8 @@
 import { readonly, ref, type Ref } from 'vue';
-import type { DeviceLifecycle } from '../platform/ports/deviceReady';
-import type { DeviceLog } from '../platform/ports/deviceLog';
-import type { Globalization } from '../platform/ports/globalization';
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
+import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
+import type { DeviceLog } from '@/platform/ports/deviceLog';
+import type { Globalization } from '@/platform/ports/globalization';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
 import type { AppConfig } from './AppConfig';
 import { deepCopy } from './deepMerge';
 import { loadLocale, localeInfo } from './dates';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../shell/AppConfig';
-import { testOptions } from '../shell/testOptions';
-import { WebOpener } from '../shell/webOpener';
+import { AppConfig } from './AppConfig';
+import { testOptions } from './testOptions';
+import { WebOpener } from './webOpener';
 import { QVLinks, findTokenPlaceholder, resolveStateName } from './QVLinks';
 
 function setup({ token = Promise.resolve({ token: 'T0K' }) as Promise<{ token?: unknown }>, ios = false, inAppOpener = undefined as WebOpener | undefined } = {}) {

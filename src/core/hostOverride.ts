@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/ports/keyValueStore';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
 import type { AppConfig } from './AppConfig';
 
 // The server override entered in developer mode: kept under `host`, put in place at the next
