@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AnswerTable } from '@/server/testing';
 import { ProfileCtrl } from './ProfileCtrl';
-import { accountGraph, type AccountGraphOptions } from './testing';
+import { testServices, type AnswerTable, type TestServicesOptions } from '@/server/testServices';
 
 const NEWPASS = 'POST /api/customers/newpass';
 const customer = { uuid: 'c1', first_name: 'Ana', last_name: 'Lopez', email: 'ana@example.fr', phone: '' };
 
-function setup(answers: AnswerTable = {}, options: AccountGraphOptions = {}, confirmed = true) {
-  const graph = accountGraph({ answers, secure: { user: customer, login: { login: 'ana@example.fr', password: 'old' } }, ...options });
+function setup(answers: AnswerTable = {}, options: TestServicesOptions = {}, confirmed = true) {
+  const graph = testServices({ answers, secure: { user: customer, login: { login: 'ana@example.fr', password: 'old' } }, ...options });
   const deps = { openRegistration: vi.fn(), confirmSignOut: vi.fn(() => Promise.resolve(confirmed)), openDevMode: vi.fn(), scrollToTop: vi.fn() };
   const ctrl = new ProfileCtrl(graph.services, deps);
   return { ...graph, ctrl, deps };

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EMPTY_AVATAR } from '@/server/ImagesUpload';
-import type { AnswerTable } from '@/server/testing';
 import type { FeatureRecord } from '@/core/options';
 import { RegistrationCtrl, type RegistrationOptions } from './RegistrationCtrl';
-import { accountGraph, CHECK, type AccountGraphOptions } from './testing';
+import { CHECK, testServices, type AnswerTable, type TestServicesOptions } from '@/server/testServices';
 
 const SHOPS = 'GET /m/accounts/ABCDEF0123456789ABCDEF0123456789/vendors.json';
 const COUNTRIES = 'GET /api/countries.json';
@@ -12,8 +11,8 @@ const LISTS: AnswerTable = {
   [SHOPS]: { body: [{ uuid: 's1', title: 'Presqu’île' }, { uuid: 's2', title: 'Croix-Rousse' }] },
 };
 
-function setup(answers: AnswerTable = LISTS, options: AccountGraphOptions = {}, opening: RegistrationOptions = {}) {
-  const graph = accountGraph({ answers, ...options });
+function setup(answers: AnswerTable = LISTS, options: TestServicesOptions = {}, opening: RegistrationOptions = {}) {
+  const graph = testServices({ answers, ...options });
   const images = { create: vi.fn(() => Promise.resolve({ uuid: 'img9' })), pick: vi.fn(), pickBrowser: vi.fn() };
   const deps = { images, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn(), showPolicy: vi.fn() };
   const ctrl = new RegistrationCtrl(graph.services, deps, opening);
@@ -46,7 +45,7 @@ describe('RegistrationCtrl opening', () => {
     ['app setting, then the profile feature', { name: 'profile', active: true, sectionShow: { perso: true } }, { perso: false, address: false }, { base: true, address: false, perso: true, secure: true }],
     ['noPassword', { name: 'profile', active: true, noPassword: true }, undefined, { base: true, address: true, perso: true, secure: false }],
   ])('sections %s', (_case, feature, appSections, expected) => {
-    const graph = accountGraph({ features: feature ? [feature] : [] });
+    const graph = testServices({ features: feature ? [feature] : [] });
     if (appSections) graph.config.app.sectionShow = appSections;
     const ctrl = new RegistrationCtrl(graph.services, { images: { create: vi.fn(), pick: vi.fn(), pickBrowser: vi.fn() }, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn(), showPolicy: vi.fn() });
     expect(ctrl.showSection).toEqual(expected);
@@ -127,7 +126,7 @@ describe('RegistrationCtrl fields', () => {
   });
 
   it('in the app, the picture comes from the chosen source; a cancelled or failed pick changes nothing', async () => {
-    const { ctrl, deps, images } = setup({ ...LISTS }, { run: 'app' });
+    const { ctrl, deps, images } = setup({ ...LISTS }, { platform: 'android' });
     await ctrl.start();
     deps.askPictureSource.mockResolvedValueOnce(undefined).mockResolvedValueOnce('library').mockResolvedValueOnce('camera');
     images.pick.mockRejectedValueOnce(new Error('cancelled')).mockResolvedValueOnce('file:///photos/IMG_1.jpg');
@@ -141,7 +140,7 @@ describe('RegistrationCtrl fields', () => {
 });
 
 describe('RegistrationCtrl save', () => {
-  async function filledForm(answers: AnswerTable, options: AccountGraphOptions = {}, opening: RegistrationOptions = {}) {
+  async function filledForm(answers: AnswerTable, options: TestServicesOptions = {}, opening: RegistrationOptions = {}) {
     const context = setup({ ...LISTS, ...answers }, options, opening);
     await context.ctrl.start();
     Object.assign(context.ctrl.state.record!, { last_name: 'Lopez', first_name: 'Ana', email: 'ana@example.fr', password: 'secret' });

@@ -320,11 +320,9 @@ export class RegistrationCtrl {
   }
 
   private loadCountries(): Promise<void> {
-    return this.services.resources.call<unknown[]>('Countries', 'query').then(
+    return this.services.resources.call('Countries', 'query').then(
       (answer) => {
-        const countries = answer.flatMap((pair) =>
-          Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string' ? [{ title: pair[0], uuid: pair[1] }] : [],
-        );
+        const countries = answer.map(([title, uuid]) => ({ title, uuid }));
         if (countries.length > 0) this.state.countries = countries;
       },
       () => undefined,
@@ -332,13 +330,9 @@ export class RegistrationCtrl {
   }
 
   private loadShops(): Promise<void> {
-    return this.services.resources.call<unknown[]>('Shops', 'all').then(
+    return this.services.resources.call('Shops', 'all').then(
       (answer) => {
-        this.state.shops = answer.flatMap((shop) =>
-          shop !== null && typeof shop === 'object' && typeof (shop as { uuid?: unknown }).uuid === 'string'
-            ? [{ uuid: (shop as { uuid: string }).uuid, title: String((shop as { title?: unknown }).title ?? '') }]
-            : [],
-        );
+        this.state.shops = answer.map((shop) => ({ uuid: shop.uuid, title: String(shop.title ?? '') }));
         this.pickFirstShop();
       },
       () => undefined,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, serverGraph, type AnswerTable } from '@/server/testing';
+import { memoryStore } from '@/platform/shared/cachedStore';
+import { testServices, type AnswerTable } from '@/server/testServices';
 import { ApplinkCtrl, phoneStore } from './ApplinkCtrl';
 import { frameMargin, PREVIEW_PAGE_CLASS, previewAddress, ShowCtrl } from './ShowCtrl';
 import type { StoreName } from './storeAddresses';
@@ -16,10 +17,10 @@ interface BannerCase {
 }
 
 async function banner({ isBrowser = true, phone = 'google', path = '/app/home', store = {}, answers = { [STORES]: { body: ADDRESSES } } }: BannerCase = {}) {
-  const graph = serverGraph({ answers });
+  const graph = testServices({ answers });
   graph.config.isBrowser = isBrowser;
   Object.assign(graph.config.app, { name: 'Maison Test', description: 'Votre fidélité' });
-  const memory = new MemoryStore(store);
+  const memory = memoryStore(store);
   const browser = { open: vi.fn() };
   const ctrl = new ApplinkCtrl({ config: graph.config, store: memory, resources: graph.resources, browser, phone: phone ?? undefined });
   await ctrl.start(path);
@@ -82,7 +83,7 @@ describe('ApplinkCtrl', () => {
 
 describe('ShowCtrl', () => {
   function preview(innerWidth: number, innerHeight = 900, answers: AnswerTable = { [STORES]: { body: ADDRESSES } }) {
-    const graph = serverGraph({ answers });
+    const graph = testServices({ answers });
     const assign = vi.fn();
     const classes = new Set<string>();
     const window = Object.assign(new EventTarget(), {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardsCtrl, type CardsRoute } from './CardsCtrl';
-import { ACCOUNT, callsTo, fakeDialogs, HOST, loyaltyGraph, settle, type LoyaltyGraphOptions } from './testing';
+import { ACCOUNT, callsTo, HOST, settle } from '@/server/testServices';
+import { cardServices, fakeDialogs, type CardServicesOptions } from './fakeCardService';
 
 const A = `/m/accounts/${ACCOUNT}`;
 const DAY = 86_400_000;
@@ -16,8 +17,8 @@ function card(uuid: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-function setup(ids: string[], { route, ...options }: LoyaltyGraphOptions & { route?: CardsRoute } = {}) {
-  const graph = loyaltyGraph(options);
+function setup(ids: string[], { route, ...options }: CardServicesOptions & { route?: CardsRoute } = {}) {
+  const graph = cardServices(options);
   graph.data.list = ids.map((uuid) => ({ uuid }));
   for (const id of ids) {
     graph.data.details[id] = card(id);

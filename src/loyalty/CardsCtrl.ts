@@ -5,7 +5,8 @@ import { normalizeUUID } from '@/core/utils';
 import type { CustomerRecord } from '@/server/loginService';
 import type { OrientationKind } from '@/platform/ports/orientation';
 import { CardLoader } from './cardLoader';
-import { failureText } from './failureText';
+import { failureText } from '@/server/http';
+import type { Identified } from '@/server/records/common';
 import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
 import { cardLevels, levelHasDetail, levelsByThreshold, type CardRecord, type LevelRecord } from './records';
 import { sponsorshipMessage } from './sponsorshipMessage';
@@ -99,7 +100,7 @@ export class CardsCtrl {
   reload(): Promise<void> {
     const programId = normalizeUUID(this.route.programId);
     if (programId) return this.merge([{ uuid: programId }]);
-    return this.services.resources.call<unknown[]>('Cards', 'query').then(
+    return this.services.resources.call('Cards', 'query').then(
       (list) => this.merge(list),
       (failure: unknown) => this.services.platform.log.info('The card list did not load', failureText(failure)),
     );
@@ -187,8 +188,8 @@ export class CardsCtrl {
     else if (type.startsWith('portrait')) this.closeBarcodeModal();
   }
 
-  private merge(list: readonly unknown[]): Promise<void> {
-    const ids = list.map((element) => (element as { uuid?: unknown } | null)?.uuid).filter((id): id is string => typeof id === 'string');
+  private merge(list: readonly Identified[]): Promise<void> {
+    const ids = list.map((card) => card.uuid);
     const wanted = new Set(ids);
     const { state } = this;
     // Every card no longer listed goes, wherever it stands.

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '@/platform/sim';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { ACCOUNT, testServices, type FakeAnswer, type SentCall } from '@/server/testServices';
 import { createDateTexts } from '@/core/dateTexts';
 import { formatDate } from '@/core/dates';
 import { QvTools } from '@/core/QvTools';
@@ -48,7 +47,7 @@ function setup({ messages = [m3, m1, m2], gifts = [], logged = true, language = 
     }
     return { body: {} };
   };
-  const graph = serverGraph({ answers, secure: logged ? { user: CUSTOMER, login: { login: CUSTOMER.email } } : {} });
+  const graph = testServices({ answers, platform: 'android', secure: logged ? { user: CUSTOMER, login: { login: CUSTOMER.email } } : {} });
   graph.config.app.features = [
     { name: 'localization', active: true },
     { name: 'cards', active: true, detachGifts },
@@ -58,7 +57,6 @@ function setup({ messages = [m3, m1, m2], gifts = [], logged = true, language = 
     order.push('messages.update');
     updates.push(update);
   });
-  const { platform, control } = createSimPlatform({ platform: 'android' });
   // Texts come back as their key and parameters, so that a test sees which text was chosen.
   const i18n = { getCurrentLanguage: () => language, t: (key: string, params?: object) => `${key} ${JSON.stringify(params ?? {})}` };
   const ctrl = new MessagesCtrl({
@@ -70,12 +68,12 @@ function setup({ messages = [m3, m1, m2], gifts = [], logged = true, language = 
     login: graph.login,
     config: graph.config,
     push: { resetBadge: () => order.push('resetBadge') },
-    lifecycle: platform.lifecycle,
+    lifecycle: graph.platform.lifecycle,
   });
   shown.ctrl = ctrl;
   ctrl.start();
   const uuids = () => ctrl.state.messages.map((message) => message.uuid);
-  return { ...graph, ctrl, server, order, updates, seenWhileFetching, control, uuids };
+  return { ...graph, ctrl, server, order, updates, seenWhileFetching, uuids };
 }
 
 describe('MessagesCtrl reload', () => {

@@ -9,21 +9,14 @@ import type { EventBus } from '@/core/events';
 import type { QVI18n } from '@/core/QVI18n';
 import type { QvTools } from '@/core/QvTools';
 import type { GainRecord } from '@/loyalty/records';
+import type { ServerMessage } from '@/server/records/messaging';
 
 /** A message of the customer, as the server sends it, with what the screen adds. */
-export interface MessageRecord {
-  uuid: string;
-  created_at?: Date | string;
-  data_html?: string | null;
-  data?: string | null;
-  read?: boolean;
-  image_id?: string | null;
-  url?: string | null;
+export interface MessageRecord extends ServerMessage {
   createdDate?: Date | string;
   html?: string;
   showTranslate?: boolean;
   htmlTr?: string;
-  [field: string]: unknown;
 }
 
 export interface MessagesState {
@@ -56,16 +49,11 @@ export function applyTabsRule(state: Pick<MessagesState, 'isMessages' | 'isGifts
 }
 
 /** The rich text of a message: its HTML, or its plain text with line breaks; none when it has neither. */
-export function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string | undefined {
+function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string | undefined {
   if (typeof message.data_html === 'string' && message.data_html !== '') return message.data_html;
   if (typeof message.data === 'string') return message.data.replace(/\r\n|\r|\n/g, '<br/>');
   return undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const hasUuid = (value: unknown): value is { uuid: string } => isRecord(value) && typeof value.uuid === 'string';
 
 /** Stops a reload without a word: the screen keeps what it shows. */
 class ReloadStopped extends Error {}
@@ -150,14 +138,12 @@ export class MessagesCtrl {
     if (message.htmlTr !== undefined || this.translating.has(message)) return;
     this.translating.add(message);
     const { resources, i18n } = this.services;
-    resources
-      .call<{ translatedText?: unknown }>('Translations', 'single', { tl: i18n.getCurrentLanguage(), q: message.html ?? '' })
-      .then(
-        (answer) => {
-          if (typeof answer.translatedText === 'string') message.htmlTr = answer.translatedText;
-        },
-        () => undefined,
-      );
+    resources.call('Translations', 'single', { tl: i18n.getCurrentLanguage(), q: message.html ?? '' }).then(
+      (answer) => {
+        message.htmlTr = answer.translatedText;
+      },
+      () => undefined,
+    );
   }
 
   /** The tab shown: the messages, or the gains. */
@@ -184,13 +170,12 @@ export class MessagesCtrl {
   private async reloadMessages(): Promise<void> {
     const { resources, events } = this.services;
     events.emit('messages.update', {});
-    const answer = await resources.call<unknown[]>('Messages', 'query');
-    const stubs = answer.filter(hasUuid);
+    const stubs = await resources.call('Messages', 'query');
     this.setFlag('isMessages', stubs.length > 0);
     const shownByUuid = new Map(this.state.messages.map((message) => [message.uuid, message]));
     this.state.messages = stubs.map((stub) => shownByUuid.get(stub.uuid) ?? { uuid: stub.uuid });
 
-    const full = await Promise.all(stubs.map((stub) => resources.call<MessageRecord>('Messages', 'get', { messageId: stub.uuid })));
+    const full = await Promise.all(stubs.map((stub) => resources.call('Messages', 'get', { messageId: stub.uuid })));
     // Fresh records from the server: what the screen set on the previous ones (translations) goes.
     this.state.messages = full.map((message) => {
       const html = messageHtml(message);
@@ -204,10 +189,9 @@ export class MessagesCtrl {
   private async reloadGifts(): Promise<void> {
     const { config, resources } = this.services;
     if (config.feature('cards').detachGifts !== true) return;
-    const gifts = await resources.call<unknown[]>('Gifts', 'query');
-    const list = gifts.filter(hasUuid) as GainRecord[];
-    this.setFlag('isGifts', list.length > 0);
-    this.state.gifts = list;
+    const gifts = await resources.call('Gifts', 'query');
+    this.setFlag('isGifts', gifts.length > 0);
+    this.state.gifts = gifts;
   }
 
   private setFlag(flag: 'isMessages' | 'isGifts', value: boolean): void {

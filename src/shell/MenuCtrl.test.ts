@@ -127,8 +127,8 @@ describe('MenuCtrl web entries', () => {
 
   it('side-menu taps toggle the menu before following', () => {
     const { ctrl, sideMenu, services } = setup();
-    ctrl.context.onMenuSideClick('cards');
-    ctrl.context.onMenuTabClick('home');
+    ctrl.onMenuSideClick('cards');
+    ctrl.onMenuTabClick('home');
     expect(sideMenu.toggle).toHaveBeenCalledOnce();
     expect(services.links.followName.mock.calls).toEqual([['cards'], ['home']]);
   });
