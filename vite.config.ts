@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy';
-import { iconAssetsPlugin } from './build/iconAssetsPlugin';
-import { serviceWorkerPlugin } from './build/serviceWorkerPlugin';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { iconAssetsPlugin } from './build/iconAssetsPlugin.ts';
+import { serviceWorkerPlugin } from './build/serviceWorkerPlugin.ts';
 
 // `base: './'` lets dist/ run from any static server and from the phone's web view.
 export default defineConfig(({ mode }) => ({

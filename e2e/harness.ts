@@ -88,6 +88,23 @@ export async function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0]);
 }
 
+/**
+ * Resolves once an asynchronous check run in the page answers true. `waitForFunction` cannot do
+ * this: it takes the promise that an async check returns for a truthy answer and resolves at once.
+ */
+export async function waitInPage(
+  page: Page,
+  check: (arg: Record<string, string>) => Promise<boolean>,
+  arg: Record<string, string> = {},
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting in the page for: ${check}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Resolves once the side menu has slid fully in. */
 export async function sideMenuOpened(page: Page): Promise<void> {
   await page.waitForFunction(() => {

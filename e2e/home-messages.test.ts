@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, INSPECTION_HEADERS, openSession, screenshot, sideMenuOpened, simulate, type Session } from './harness.ts';
+import { currentPath, INSPECTION_HEADERS, openSession, screenshot, sideMenuOpened, simulate, waitInPage, type Session } from './harness.ts';
 
 // The home showcase per audience, the messages screen and where push notifications lead.
 
@@ -125,7 +125,7 @@ describe('home showcase', () => {
 
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
-    await page.waitForFunction(async (headers) => {
+    await waitInPage(page, async (headers) => {
       const sent = await fetch('/__demo/statsmobiles', { headers }).then((answer) => answer.json() as Promise<Array<{ name: string }>>, () => []);
       return sent.some((report) => report.name === 'Enter') && sent.some((report) => report.name === 'home');
     }, INSPECTION_HEADERS);
@@ -261,7 +261,7 @@ describe('messages', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.qv-showcase img').first().waitFor();
     await simulate(page, 'pushRegistration', 'tok-e2e');
-    await page.waitForFunction(async (headers) => {
+    await waitInPage(page, async (headers) => {
       const devices = await fetch('/__demo/devices', { headers }).then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
       return devices.some((device) => device.token === 'tok-e2e');
     }, INSPECTION_HEADERS);
