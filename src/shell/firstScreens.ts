@@ -1,0 +1,22 @@
+import { firstPageOf } from '@/core/AppConfig';
+import type { OptionsFile } from '@/core/options';
+import { SCREEN_STATES } from './routeStates';
+import { screenLoader } from './screens';
+
+/**
+ * Starts fetching the code of the screens a launch shows first (the shell, the first page, the
+ * language chooser) as soon as the options file is read, beside the phone's adapters, so that the
+ * router finds them loaded instead of asking for them afterwards.
+ */
+export function warmFirstScreens({ menus }: OptionsFile): void {
+  const firstPage = firstPageOf(menus);
+  const templates = [
+    menus.type === 'tab' ? 'templates/menus/tabs' : 'templates/menus/side',
+    SCREEN_STATES.find((state) => state.name === firstPage)?.template,
+    'templates/language',
+  ];
+  for (const template of templates) {
+    // A chunk that fails here is asked for again, and reported, when the router needs it.
+    if (template) screenLoader(template)().catch(() => undefined);
+  }
+}
