@@ -1,5 +1,6 @@
 // `npm start`: the stand-in loyalty service with the built demo merchant app.
-// PORT (3000) and HOST (127.0.0.1) choose the address; OPTIONS=tab serves the tab-bar build.
+// PORT (3000) and HOST (127.0.0.1) choose the address; OPTIONS=tab serves the tab-bar build;
+// LOG_REQUESTS=1 logs each service call.
 import { readDemoSettings } from './env';
 import { SEED_LOGINS } from './seed/customers';
 import { createDemoServer } from './server';
@@ -9,6 +10,7 @@ const server = await createDemoServer({
   port: Number(process.env.PORT ?? 3000),
   host: process.env.HOST ?? '127.0.0.1',
   options: process.env.OPTIONS === 'tab' ? 'tab' : 'side',
+  logRequests: process.env.LOG_REQUESTS === '1',
 });
 
 const logins: [string, string, string?][] = [

@@ -42,6 +42,11 @@ class Walk {
     this.report = new AccessibilityReport(`${shell}/${language}`);
   }
 
+  /** The shown one of the elements a selector finds: pages left behind stay in the document, hidden. */
+  visible(selector: string) {
+    return this.page.locator(`${selector} >> visible=true`).first();
+  }
+
   async go(path: string, ready: string): Promise<void> {
     await this.page.goto(`${this.origin}/#/${path}`);
     await this.page.locator(`${ready} >> visible=true`).first().waitFor();
@@ -51,7 +56,6 @@ class Walk {
   async stop(screen: string): Promise<void> {
     await settled(this.page);
     await this.report.check(this.page, screen);
-    for (const line of this.report.blocking().filter((entry) => entry.startsWith(`${screen}:`))) console.log(`  ${line}`);
     const name = `a11y-${this.shell}-${this.language}-${screen}`;
     await screenshot(this.page, `${name}-phone`);
     await this.page.setViewportSize(TABLET);
@@ -62,26 +66,26 @@ class Walk {
   }
 
   async closeDialog(selector: string): Promise<void> {
-    await this.page.locator(selector).click();
+    await this.page.locator(`${selector} >> visible=true`).first().click();
     await this.page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
   }
 
   async logIn(login: string, password?: string): Promise<void> {
     await this.go(`${this.shell}/profile`, '.qv-sign-up-login input');
-    await this.page.locator('.qv-sign-up-login input').fill(login);
-    await this.page.locator('.qv-sign-up-submit').click();
+    await this.visible('.qv-sign-up-login input').fill(login);
+    await this.visible('.qv-sign-up-submit').click();
     if (password) {
-      await this.page.locator('.qv-sign-up-password input').fill(password);
-      await this.page.locator('.qv-sign-up-submit').click();
+      await this.visible('.qv-sign-up-password input').fill(password);
+      await this.visible('.qv-sign-up-submit').click();
     }
     await this.page.waitForFunction((shell) => window.location.hash.startsWith(`#/${shell}/home`), this.shell);
   }
 
   async signOut(): Promise<void> {
     await this.go(`${this.shell}/profile`, '.qv-profile-sign-out');
-    await this.page.locator('.qv-profile-sign-out').click();
+    await this.visible('.qv-profile-sign-out').click();
     await this.page.locator('ion-alert button:not(.alert-button-role-cancel)').click();
-    await this.page.locator('.qv-sign-up-login').waitFor();
+    await this.visible('.qv-sign-up-login').waitFor();
   }
 }
 
@@ -107,16 +111,16 @@ async function visitor(walk: Walk): Promise<void> {
 
   await walk.go(`${shell}/profile`, '.qv-sign-up-heading');
   await walk.stop('login-panel');
-  await page.locator('.qv-policy-link').click();
-  await page.locator('.qv-policy-panel').waitFor();
+  await walk.visible('.qv-policy-link').click();
+  await walk.visible('.qv-policy-panel').waitFor();
   await walk.stop('login-panel-policy');
-  await page.locator('.qv-policy-panel').click();
-  for (let tap = 0; tap < 5; tap += 1) await page.locator('.qv-sign-up-heading').click();
-  await page.locator('.qv-sign-up-devmode').click();
+  await walk.visible('.qv-policy-panel').click();
+  for (let tap = 0; tap < 5; tap += 1) await walk.visible('.qv-sign-up-heading').click();
+  await walk.visible('.qv-sign-up-devmode').click();
   await page.locator('ion-modal .qv-dev-host').waitFor();
   await walk.stop('dev-mode');
   await walk.closeDialog('ion-modal .qv-dev-cancel');
-  await page.locator('.qv-sign-up-register').click();
+  await walk.visible('.qv-sign-up-register').click();
   await page.locator('ion-modal .qv-registration-save').waitFor();
   await walk.stop('registration');
   await walk.closeDialog('ion-modal .qv-registration-cancel');
@@ -129,7 +133,7 @@ async function visitor(walk: Walk): Promise<void> {
 
 async function cards(walk: Walk): Promise<void> {
   const { page, shell } = walk;
-  const active = page.locator('.swiper-slide-active');
+  const active = walk.visible('.swiper-slide-active');
   await walk.go(`${shell}/cards`, '.swiper-slide-active svg.qv-gauge');
   await active.locator('.qv-card-barcode img').waitFor();
   await walk.stop('cards');
@@ -167,16 +171,16 @@ async function burnFirstGain(walk: Walk, button: string): Promise<void> {
 }
 
 async function messages(walk: Walk): Promise<void> {
-  const { page, shell, language } = walk;
+  const { shell, language } = walk;
   await walk.go(`${shell}/messages`, '.qv-message .qv-message-body');
   if (language === 'en') {
-    await page.locator('.qv-message-translate-link').first().click();
-    await page.locator('.qv-message-translation').first().waitFor();
+    await walk.visible('.qv-message-translate-link').click();
+    await walk.visible('.qv-message-translation').waitFor();
   }
   await walk.stop('messages');
   if (shell === 'tab') {
-    await page.locator('.qv-messages-tab-gifts').click();
-    await page.locator('.qv-gift').first().waitFor();
+    await walk.visible('.qv-messages-tab-gifts').click();
+    await walk.visible('.qv-gift').waitFor();
     await walk.stop('messages-gains');
     await burnFirstGain(walk, '.qv-gift-burn');
   }
@@ -186,20 +190,20 @@ async function profile(walk: Walk): Promise<void> {
   const { page, shell } = walk;
   await walk.go(`${shell}/profile`, '.qv-profile-name');
   await walk.stop('profile');
-  await page.locator('.qv-profile-edit').click();
+  await walk.visible('.qv-profile-edit').click();
   await page.locator('ion-modal .qv-registration-last-name input').waitFor();
   await page.waitForFunction(() => (document.querySelector('ion-modal .qv-registration-last-name input') as HTMLInputElement | null)?.value === 'Martin');
   await walk.stop('profile-edit');
   await walk.closeDialog('ion-modal .qv-registration-cancel');
-  await page.locator('.qv-profile-password').click();
+  await walk.visible('.qv-profile-password').click();
   await page.locator('ion-modal .qv-password-old').waitFor();
   await walk.stop('password');
   await walk.closeDialog('ion-modal .qv-password-cancel');
-  await page.locator('.qv-profile-language').click();
+  await walk.visible('.qv-profile-language').click();
   await page.locator(`ion-modal .qv-language-${walk.language}`).waitFor();
   await walk.stop('language');
   await walk.closeDialog(`ion-modal .qv-language-${walk.language}`);
-  await page.locator('.qv-profile-sign-out').click();
+  await walk.visible('.qv-profile-sign-out').click();
   await page.locator('ion-alert button').first().waitFor();
   await walk.stop('sign-out');
   await page.locator('ion-alert button.alert-button-role-cancel').click();
@@ -228,14 +232,14 @@ for (const shell of ['app', 'tab'] as const) {
         const walk = new Walk(page, shell, language, session.demo.url);
         await visitor(walk);
         await walk.logIn(SEED_LOGINS.claire.email);
-        await walk.go(`${shell}/home`, '.qv-showcase img');
+        await walk.visible('.qv-showcase img').waitFor();
         await walk.stop('home-customer');
         await cards(walk);
         await messages(walk);
         await profile(walk);
         await walk.signOut();
         await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);
-        await page.locator('.qv-home-admin').waitFor();
+        await walk.visible('.qv-home-admin').waitFor();
         await walk.stop('home-staff');
 
         assert.deepEqual(walk.report.blocking(), []);

@@ -50,6 +50,7 @@ export class AccessibilityReport {
     this.screens.push({ screen, findings });
     const found = findings.map((finding) => `${finding.id} (${finding.impact})`).join(', ');
     console.log(`axe ${this.walk} ${screen}: ${found || 'no finding'}`);
+    for (const finding of findings) console.log(`  ${finding.id}: ${finding.targets.join(' | ')}`);
   }
 
   blocking(): string[] {
