@@ -31,16 +31,13 @@ async function settled(page: Page): Promise<void> {
 }
 
 class Walk {
-  readonly report: AccessibilityReport;
-
   constructor(
     readonly page: Page,
     readonly shell: Shell,
     readonly language: Language,
     readonly origin: string,
-  ) {
-    this.report = new AccessibilityReport(`${shell}/${language}`);
-  }
+    readonly report = new AccessibilityReport(`${shell}/${language}`),
+  ) {}
 
   /** The shown one of the elements a selector finds: pages left behind stay in the document, hidden. */
   visible(selector: string) {
@@ -79,6 +76,9 @@ class Walk {
       await this.visible('.qv-sign-up-submit').click();
     }
     await this.page.waitForFunction((shell) => window.location.hash.startsWith(`#/${shell}/home`), this.shell);
+    // The customer comes back to the app: the walk goes on from a fresh start, logged in.
+    await this.page.reload();
+    await this.visible('.qv-showcase img').waitFor();
   }
 
   async signOut(): Promise<void> {
@@ -125,10 +125,17 @@ async function visitor(walk: Walk): Promise<void> {
   await walk.stop('registration');
   await walk.closeDialog('ion-modal .qv-registration-cancel');
 
-  await walk.go('sign-up', '.qv-sign-up-submit');
-  await walk.stop('sign-up');
-  await walk.go('registration', '.qv-sign-up-submit');
-  await walk.stop('registration-entry');
+}
+
+/** The screens outside the shells, each opened afresh as a link from elsewhere would. */
+async function entries(walk: Walk): Promise<void> {
+  for (const [path, screen] of [['sign-up', 'sign-up'], ['registration', 'registration-entry']]) {
+    const page = await walk.page.context().newPage();
+    const entry = new Walk(page, walk.shell, walk.language, walk.origin, walk.report);
+    await entry.go(path, '.qv-sign-up-submit');
+    await entry.stop(screen);
+    await page.close();
+  }
 }
 
 async function cards(walk: Walk): Promise<void> {
@@ -220,7 +227,7 @@ for (const shell of ['app', 'tab'] as const) {
       session = await openSession({
         appDir: resolve(ROOT, 'dist'),
         options: shell === 'app' ? 'side' : 'tab',
-        overrides: { ...(shell === 'app' ? GAINS_ON_CARDS : {}), app: { ...(shell === 'app' ? GAINS_ON_CARDS.app : {}), privacyPolicyText: POLICY } },
+        overrides: { ...(shell === 'app' ? GAINS_ON_CARDS : {}), privacy_policy_text: POLICY },
       });
     });
     after(() => session.close());
@@ -231,8 +238,8 @@ for (const shell of ['app', 'tab'] as const) {
         const { page } = await session.phone({ platform: 'none' });
         const walk = new Walk(page, shell, language, session.demo.url);
         await visitor(walk);
+        await entries(walk);
         await walk.logIn(SEED_LOGINS.claire.email);
-        await walk.visible('.qv-showcase img').waitFor();
         await walk.stop('home-customer');
         await cards(walk);
         await messages(walk);

@@ -214,7 +214,7 @@ describe('customer account, second look, in English', () => {
     const { page, errors } = await session.phone({ platform: 'android', store: { currentLanguage: 'en' } });
     await page.goto(`${session.demo.url}/#/app/profile`);
     await page.locator('.qv-sign-up-logo').waitFor();
-    assert.equal(await page.locator('.qv-sign-up-login input').getAttribute('placeholder'), 'Enter your e-mail');
+    assert.equal(await page.locator('.qv-sign-up-login').getAttribute('label'), 'Enter your e-mail');
     assert.equal(await page.locator('.qv-sign-up-1 .qv-policy-link').count(), 0);
     await page.waitForFunction(() => (document.querySelector('.qv-sign-up-partner') as HTMLImageElement | null)?.complete);
     await screenshot(page, 'account-sign-up-look-1-en');

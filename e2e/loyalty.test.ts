@@ -91,13 +91,13 @@ describe('loyalty cards', () => {
     const { page } = await openCards(session, julien);
     await gaugeSettled(page);
     assert.equal(await page.locator('.qv-pager-dot').count(), 0);
-    assert.equal(await gaugeLabel(page), '30 points');
+    assert.match((await gaugeLabel(page)) ?? '', /^30 points/);
     await screenshot(page, 'cards-circle');
   });
 
   it('records points typed by a member of staff, confirmed with the shop\'s code', async () => {
     const { page } = await openCards(session, claire);
-    assert.equal(await gaugeLabel(page), '60 points');
+    assert.equal(await gaugeLabel(page), '60 points, prochain palier à 100 points');
     await activePage(page).locator('.qv-card-gauge').dblclick();
     const keypad = page.locator('ion-modal .qv-keypad');
     await keypad.waitFor();
@@ -107,7 +107,7 @@ describe('loyalty cards', () => {
     await page.locator('ion-modal .qv-points-validate').click();
     await page.waitForFunction(() => window.__sim!.calls('pinDialog').length === 1);
     await page.evaluate((code) => window.__sim!.setPinAnswer({ buttonIndex: 1, input1: code }), SHOP_CODES[SHOP_IDS.presquile]);
-    await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label') === '85 points');
+    await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label')?.startsWith('85 points,'));
     assert.deepEqual(await toasts(page), ['Les points ont été enregistrés.']);
     await gaugeSettled(page);
   });
