@@ -136,6 +136,15 @@ async function entries(walk: Walk): Promise<void> {
     await entry.stop(screen);
     await page.close();
   }
+  // The preview page only frames the app on a wide screen.
+  const wide = await walk.page.context().newPage();
+  await wide.setViewportSize({ width: 1280, height: 1000 });
+  await wide.goto(`${walk.origin}/#/show`);
+  await wide.locator('.qv-phone-screen').waitFor();
+  await settled(wide);
+  await walk.report.check(wide, 'show');
+  await screenshot(wide, `a11y-${walk.shell}-${walk.language}-show-desktop`);
+  await wide.close();
 }
 
 async function cards(walk: Walk): Promise<void> {
