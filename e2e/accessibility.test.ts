@@ -27,7 +27,8 @@ async function settled(page: Page): Promise<void> {
       (overlay.shadowRoot?.getAnimations() ?? []).some((animation) => animation.playState === 'running'));
     return !moving && !shadowsMoving;
   });
-  await page.waitForTimeout(150);
+  // Two frames, so that what the last animation left is painted.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
 class Walk {
@@ -46,7 +47,7 @@ class Walk {
 
   async go(path: string, ready: string): Promise<void> {
     await this.page.goto(`${this.origin}/#/${path}`);
-    await this.page.locator(`${ready} >> visible=true`).first().waitFor();
+    await this.visible(ready).waitFor();
   }
 
   /** Checks the page as it stands and keeps its pictures. */
