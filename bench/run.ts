@@ -6,6 +6,7 @@ import { initialBytes, type Bytes } from './initialBytes.ts';
 import { measureDateConversion } from './dateConversion.ts';
 import { beyondStarter, entryModules } from './entryModules.ts';
 import { measureGauges } from './gaugeDrawing.ts';
+import { measureLongLists } from './longLists.ts';
 import { spreadCells } from './spread.ts';
 import { measureStartup, PHONE_PROFILE } from './startup.ts';
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   const starter = initialBytes(STARTER_OUT);
   const extra = beyondStarter(await entryModules({ root: ROOT }), await entryModules(STARTER_BUILD));
   const startup = await measureStartup(resolve(ROOT, 'dist'), STARTER_OUT);
+  const lists = await measureLongLists();
   const dates = measureDateConversion();
   const gauges = await measureGauges();
   const { cpuSlowdown, latencyMs, downKbps, upKbps } = PHONE_PROFILE;
@@ -94,6 +96,17 @@ async function main(): Promise<void> {
     '| Module | Raw | Gzip alone |',
     '|---|---|---|',
     ...extra.map((share) => `| ${share.name} | ${kb(share.raw)} | ${kb(share.gzip)} |`),
+    '',
+    '## Long lists (Chromium, e2e build, a logged-in customer)',
+    '',
+    `Messages screen with ${lists.messages.rows} messages, no CPU slow-down: tasks over 50 ms while it loads and draws ` +
+      `(${lists.messages.longTasksLoading.length}: ${lists.messages.longTasksLoading.map(ms).join(', ') || 'none'} ms) and while it ` +
+      `scrolls to its end (${lists.messages.longTasksScrolling.length}: ${lists.messages.longTasksScrolling.map(ms).join(', ') || 'none'} ms); ` +
+      `first row on screen ${ms(lists.messages.firstRowAfterAnswerMs)} ms after the list's answer.`,
+    '',
+    `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (1 + 4 × ${lists.cards.cards} = ` +
+      `${lists.cards.expectedCalls} expected), at most ${lists.cards.mostInFlight} asked for at once, complete in ${ms(lists.cards.totalMs)} ms, ` +
+      `${lists.cards.roundTrips.toFixed(1)} round trips.`,
     '',
     '## Answer-stage date conversion',
     '',

@@ -1,0 +1,186 @@
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
+import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
+import { PHONE_PROFILE } from './startup.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const E2E_OUT = resolve(ROOT, 'bench/.out/e2e');
+const MESSAGES = 1000;
+const CARDS = 20;
+const LONG_TASK_MS = 50;
+const SCROLL_STEPS = 40;
+// The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link.
+const CARD_CALL = /\/(cards|gifts|vendors)[/.]|\/customers\/promo\//;
+
+const claire: SimConfig = {
+  platform: 'android',
+  secure: {
+    user: { uuid: CUSTOMER_IDS.claire, email: SEED_LOGINS.claire.email, first_name: 'Claire', last_name: 'Martin' },
+    login: { login: SEED_LOGINS.claire.email },
+  },
+};
+
+export interface ListFigures {
+  rows: number;
+  /** Tasks over 50 ms while the list loaded and drew, and while it scrolled to its end. */
+  longTasksLoading: number[];
+  longTasksScrolling: number[];
+  /** From the list's answer (identifiers only) to the first frame with a row on screen. */
+  firstRowAfterAnswerMs: number;
+}
+
+export interface CardsFigures {
+  cards: number;
+  calls: number;
+  expectedCalls: number;
+  /** The most card calls in flight at once. */
+  mostInFlight: number;
+  /** From the list call's start to the last detail's end, in round trips of the emulated network. */
+  roundTrips: number;
+  totalMs: number;
+}
+
+export interface LongListFigures {
+  messages: ListFigures;
+  cards: CardsFigures;
+}
+
+/**
+ * The long lists of the app on the e2e build (a logged-in simulated phone) against the stand-in
+ * seeded with many records: the messages screen with 1,000 messages (long tasks, first row, scroll
+ * to the end) and the cards screen with 20 cards (its calls, how many at once, how long).
+ */
+export async function measureLongLists(): Promise<LongListFigures> {
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: E2E_OUT, emptyOutDir: true, sourcemap: false } });
+  const session = await openSession({ appDir: E2E_OUT });
+  try {
+    seedMessages(session, MESSAGES);
+    seedCards(session, CARDS);
+    return { messages: await measureMessages(session), cards: await measureCards(session) };
+  } finally {
+    await session.close();
+  }
+}
+
+function seedMessages(session: Session, count: number): void {
+  const { messages } = session.demo.state;
+  const model = messages.find(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire);
+  if (!model) throw new Error('The seed has no message for the bench customer');
+  for (let index = messages.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire).length; index < count; index += 1) {
+    const created = new Date(Date.UTC(2024, 0, 1) + index * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+    messages.push({ ...model, record: { ...model.record, uuid: randomUUID(), title: `Message ${index}`, created_at: created, read: index % 3 === 0 } });
+  }
+}
+
+function seedCards(session: Session, count: number): void {
+  const { cards } = session.demo.state;
+  const own = cards.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire);
+  if (own.length === 0) throw new Error('The seed has no card for the bench customer');
+  for (let index = own.length; index < count; index += 1) {
+    const model = own[index % own.length];
+    cards.push({ ...model, uuid: randomUUID() });
+  }
+}
+
+async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const longTasksBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks
+        .filter((task) => task.start >= start && task.start < end)
+        .map((task) => task.duration),
+    [from, to],
+  );
+
+async function measureMessages(session: Session): Promise<ListFigures> {
+  const { page, context } = await session.phone(claire);
+  try {
+    await recordLongTasks(page);
+    await page.goto(`${session.demo.url}/#/app/messages`);
+    const firstRowAt = await page.waitForFunction(
+      () => {
+        const row = document.querySelector('.ion-page:not(.ion-page-hidden) .qv-message');
+        return row && row.getBoundingClientRect().height > 0 ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    ).then((handle) => handle.jsonValue() as Promise<number>);
+    const answerAt = await page.evaluate(() => {
+      // The list's answer (identifiers only): each message's own answer follows it.
+      const lists = performance.getEntriesByType('resource').filter((entry) => /\/messages\.json\?.*only_id=true/.test(entry.name));
+      return Math.min(...lists.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
+    });
+    const rows = await page.locator('.qv-message').count();
+    await page.waitForTimeout(500);
+    const loaded = await page.evaluate(() => performance.now());
+    const longTasksLoading = (await longTasksBetween(page, 0, loaded)).filter((ms) => ms > LONG_TASK_MS);
+    // Scrolled to the end in even steps, each after the frame of the one before.
+    await page.evaluate(async (steps) => {
+      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      for (let step = 1; step <= steps; step += 1) {
+        scroller.scrollTop = (scroller.scrollHeight * step) / steps;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+    }, SCROLL_STEPS);
+    const scrolled = await page.evaluate(() => performance.now());
+    const longTasksScrolling = (await longTasksBetween(page, loaded, scrolled)).filter((ms) => ms > LONG_TASK_MS);
+    return { rows, longTasksLoading, longTasksScrolling, firstRowAfterAnswerMs: firstRowAt - answerAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureCards(session: Session): Promise<CardsFigures> {
+  const { page, context } = await session.phone(claire);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE_PROFILE.latencyMs,
+      downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
+      uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
+    });
+    const calls: { url: string; start: number; end?: number }[] = [];
+    const byId = new Map<string, (typeof calls)[number]>();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!CARD_CALL.test(new URL(event.request.url).pathname)) return;
+      const call = { url: event.request.url, start: event.timestamp };
+      calls.push(call);
+      byId.set(event.requestId, call);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const call = byId.get(event.requestId);
+      if (call) call.end = event.timestamp;
+    });
+    await page.goto(`${session.demo.url}/#/app/cards`);
+    const expectedCalls = 1 + 4 * CARDS;
+    await page.waitForFunction(() => document.querySelectorAll('.swiper-slide').length > 0, undefined, { timeout: 60_000 });
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline && (calls.length < expectedCalls || calls.some((call) => call.end === undefined))) await page.waitForTimeout(200);
+    await page.waitForTimeout(1000);
+    const starts = calls.map((call) => call.start);
+    const ends = calls.map((call) => call.end ?? Number.NaN);
+    const events = calls.flatMap((call) => [[call.start, 1], [call.end ?? call.start, -1]] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    let inFlight = 0;
+    let mostInFlight = 0;
+    for (const [, change] of events) mostInFlight = Math.max(mostInFlight, (inFlight += change));
+    const totalMs = (Math.max(...ends) - Math.min(...starts)) * 1000;
+    return { cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs };
+  } finally {
+    await context.close();
+  }
+}
