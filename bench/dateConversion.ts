@@ -30,7 +30,7 @@ export function sampleBody(targetBytes = 1_000_000): string {
 }
 
 /** Time of parsing plus converting, against parsing alone, of the same text in the same run. */
-export function measureDateConversion(body = sampleBody(), rounds = 15) {
+export function measureDateConversion(body = sampleBody(), rounds = 21) {
   const parseTimes: number[] = [];
   const convertTimes: number[] = [];
   for (let round = 0; round < rounds; round += 1) {

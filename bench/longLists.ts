@@ -169,9 +169,12 @@ async function measureCards(session: Session): Promise<CardsFigures> {
     await page.goto(`${session.demo.url}/#/app/cards`);
     const expectedCalls = 1 + 4 * CARDS;
     await page.waitForFunction(() => document.querySelectorAll('.swiper-slide').length > 0, undefined, { timeout: 60_000 });
+    // Done once every call has answered and none followed for a second.
     const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline && (calls.length < expectedCalls || calls.some((call) => call.end === undefined))) await page.waitForTimeout(200);
-    await page.waitForTimeout(1000);
+    for (let seen = -1; Date.now() < deadline && (seen !== calls.length || calls.some((call) => call.end === undefined));) {
+      seen = calls.length;
+      await page.waitForTimeout(1000);
+    }
     const starts = calls.map((call) => call.start);
     const ends = calls.map((call) => call.end ?? Number.NaN);
     const events = calls.flatMap((call) => [[call.start, 1], [call.end ?? call.start, -1]] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]);

@@ -36,6 +36,7 @@ async function buildStarter(): Promise<void> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => value.toFixed(0);
 const fixed2 = (value: number) => value.toFixed(2);
+const taskList = (tasks: number[]) => (tasks.length === 0 ? 'none' : `${tasks.length}: ${tasks.map(ms).join(', ')} ms`);
 const row = (name: string, bytes: Bytes) =>
   `| ${name} | ${kb(bytes.js.raw)} | ${kb(bytes.js.gzip)} | ${kb(bytes.css.raw)} | ${kb(bytes.css.gzip)} |`;
 
@@ -46,13 +47,15 @@ function keptNotes(): string[] {
 }
 
 async function main(): Promise<void> {
+  // First, on a heap that no build or browser has grown yet: both sides of the ratio are Node's
+  // own work, and their spread would otherwise follow what ran before.
+  const dates = measureDateConversion();
   await buildStarter();
   const app = initialBytes(resolve(ROOT, 'dist'));
   const starter = initialBytes(STARTER_OUT);
   const extra = beyondStarter(await entryModules({ root: ROOT }), await entryModules(STARTER_BUILD));
   const startup = await measureStartup(resolve(ROOT, 'dist'), STARTER_OUT);
   const lists = await measureLongLists();
-  const dates = measureDateConversion();
   const gauges = await measureGauges();
   const { cpuSlowdown, latencyMs, downKbps, upKbps } = PHONE_PROFILE;
   const report = [
@@ -100,13 +103,12 @@ async function main(): Promise<void> {
     '## Long lists (Chromium, e2e build, a logged-in customer)',
     '',
     `Messages screen with ${lists.messages.rows} messages, no CPU slow-down: tasks over 50 ms while it loads and draws ` +
-      `(${lists.messages.longTasksLoading.length}: ${lists.messages.longTasksLoading.map(ms).join(', ') || 'none'} ms) and while it ` +
-      `scrolls to its end (${lists.messages.longTasksScrolling.length}: ${lists.messages.longTasksScrolling.map(ms).join(', ') || 'none'} ms); ` +
+      `(${taskList(lists.messages.longTasksLoading)}) and while it scrolls to its end (${taskList(lists.messages.longTasksScrolling)}); ` +
       `first row on screen ${ms(lists.messages.firstRowAfterAnswerMs)} ms after the list's answer.`,
     '',
-    `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (1 + 4 × ${lists.cards.cards} = ` +
-      `${lists.cards.expectedCalls} expected), at most ${lists.cards.mostInFlight} asked for at once, complete in ${ms(lists.cards.totalMs)} ms, ` +
-      `${lists.cards.roundTrips.toFixed(1)} round trips.`,
+    `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (at most 1 + 4 × ${lists.cards.cards} = ` +
+      `${lists.cards.expectedCalls}: a card of no shop asks for none), at most ${lists.cards.mostInFlight} asked for at once (the browser ` +
+      `sends six at a time to one server over HTTP/1.1), complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips.`,
     '',
     '## Answer-stage date conversion',
     '',
