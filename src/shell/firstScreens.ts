@@ -16,7 +16,7 @@ export function warmFirstScreens({ menus }: OptionsFile): void {
     'templates/language',
   ];
   for (const template of templates) {
-    // A chunk that fails here is asked for again, and reported, when the router needs it.
+    // Failures are left to the router: its own load of the screen reports them.
     if (template) screenLoader(template)().catch(() => undefined);
   }
 }
