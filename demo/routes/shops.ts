@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { deepCopy } from '../../src/core/deepMerge';
 import type { Customer, ShopRecord } from '../records';
-import { notFound, type DemoContext } from './context';
+import { planningsOf } from './appointments';
+import { bodyRecord, notFound, text, type DemoContext } from './context';
 import { optionalCustomer, requireCustomer } from './identify';
 import { catalogueRoute } from './paths';
 
@@ -21,7 +22,12 @@ export function registerShopRoutes(app: FastifyInstance, { state }: DemoContext)
 
   app.get(catalogueRoute('Shops', 'query', 'shopId'), async (request) => {
     const customer = optionalCustomer(state, request);
-    return state.shops.map((shop) => shopAnswer(shop, customer));
+    const withPlannings = text(bodyRecord(request.query).with_planning) === 'true';
+    if (!withPlannings) return state.shops.map((shop) => shopAnswer(shop, customer));
+    // Asked with their plannings, the shops where nothing can be booked are left out.
+    return state.shops
+      .map((shop) => ({ ...shopAnswer(shop, customer), plannings: planningsOf(state, shop.uuid) }))
+      .filter(({ plannings }) => plannings.length > 0);
   });
 
   app.get<ShopParams>(catalogueRoute('Shops', 'get'), async (request) =>
