@@ -37,6 +37,7 @@ const phone = vi.hoisted(() => {
       },
       ScreenOrientation: { orientation: async () => ({ type: 'landscape-primary' }), addListener: listener },
       Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
+      CapacitorCalendar: { createEventWithPrompt: vi.fn(async () => ({ id: 'event-1' })) },
     },
   };
 });
@@ -56,6 +57,7 @@ vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: phone.plugi
 vi.mock('@capacitor/toast', () => ({ Toast: {} }));
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: phone.plugins.SecureStoragePlugin }));
 vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: {} }));
+vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: phone.plugins.CapacitorCalendar }));
 
 const assemble = () => createCapacitorPlatform({ graphBase: 'https://graph.example/v19' });
 
@@ -76,13 +78,23 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.orientation.current()).toBe('landscape');
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
-    const { geofences, beacons, calendar, pinDialog, webSubView } = platform;
-    expect([geofences, beacons, calendar, pinDialog, webSubView].map(({ available }) => available)).toEqual([false, false, false, false, false]);
+    const { geofences, beacons, pinDialog, webSubView } = platform;
+    expect([geofences, beacons, pinDialog, webSubView].map(({ available }) => available)).toEqual([false, false, false, false]);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');
     await platform.secureStorage.flush();
     expect(phone.keychain.size).toBe(0);
+  });
+
+  it("opens the phone calendar's own event dialog, filled in", async () => {
+    const { calendar } = await assemble();
+    const start = new Date('2026-03-29T00:30:00Z');
+    await calendar.createEventInteractively({ title: 'Atelier brioche', location: '', notes: 'Tablier fourni', start, end: new Date('2026-03-29T03:00:00Z') });
+    expect(calendar.available).toBe(true);
+    expect(phone.plugins.CapacitorCalendar.createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Atelier brioche', description: 'Tablier fourni', startDate: start.getTime(), endDate: Date.parse('2026-03-29T03:00:00Z'),
+    });
   });
 
   it('takes a photo with the camera and picks one from the library, each by its own call', async () => {

@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import { capacitorCalendar } from './calendar';
 import { capacitorDevice, capacitorGlobalization } from './device';
 import { capacitorFacebook } from './facebook';
 import { capacitorLifecycle } from './lifecycle';
@@ -19,13 +20,14 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar, the PIN dialog and the web
+ * native code it cannot run. Geofences, beacons, the PIN dialog and the web
  * sub-view have no maintained plugin: the app sees them as not available.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
+    { CapacitorCalendar },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -42,6 +44,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/toast'),
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
+    import('@ebarooni/capacitor-calendar'),
   ]);
 
   const log = consoleLog();
@@ -67,7 +70,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     beacons: unavailable.beacons(),
     camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
-    calendar: unavailable.calendar(),
+    calendar: capacitorCalendar(CapacitorCalendar),
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),

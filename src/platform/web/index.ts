@@ -7,6 +7,7 @@ import { unavailable } from '@/platform/shared/unavailable';
 import { encryptedBackend } from './encryptedBackend';
 import { indexedDbKeyStore, type KeyStore } from './keyStore';
 import { localStorageBackend } from './localStorageBackend';
+import { icsCalendar } from './icsCalendar';
 
 export const STORE_PREFIX = 'qv:';
 export const SECURE_PREFIX = 'qvs:';
@@ -71,7 +72,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     beacons: unavailable.beacons(),
     camera: unavailable.camera(),
     fileUpload: unavailable.fileUpload(),
-    calendar: unavailable.calendar(),
+    calendar: icsCalendar(),
     sms: unavailable.sms(),
     email: unavailable.email(),
     sharing: unavailable.sharing(),
