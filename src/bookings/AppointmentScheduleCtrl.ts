@@ -6,6 +6,7 @@ import { addDays } from '@/core/utils';
 import type { ServerResources } from '@/server/resources';
 import type { Slot } from '@/server/records/bookings';
 import { slotText } from './appointmentTexts';
+import { upperFirst } from './upperFirst';
 import type { NewAppointment } from './AppointmentNewCtrl';
 
 export interface AppointmentScheduleServices {
@@ -96,7 +97,7 @@ export class AppointmentScheduleCtrl {
   }
 
   get dayText(): string {
-    return secureDate(this.state.day, 'EEEE dd MMM yyyy');
+    return upperFirst(secureDate(this.state.day, 'EEEE dd MMM yyyy'));
   }
 
   get noSlot(): boolean {

@@ -3,6 +3,7 @@ import { secureDate } from '@/core/dateTexts';
 import { mintohours } from '@/core/mintohours';
 import type { QVI18n } from '@/core/QVI18n';
 import type { Happening } from '@/server/records/bookings';
+import { upperFirst } from './upperFirst';
 
 type Translate = Pick<QVI18n, 't'>;
 
@@ -21,7 +22,7 @@ const zoneOf = (happening: Happening): string | undefined => (typeof happening.t
 /** The start, day and time, in the happening's own zone. */
 export function startText(happening: Happening): string {
   const zone = zoneOf(happening);
-  return `${secureDate(happening.started_at, 'EEEE dd MMMM yyyy - ', zone)} ${secureDate(happening.started_at, 'shortTime', zone)}`;
+  return upperFirst(`${secureDate(happening.started_at, 'EEEE dd MMMM yyyy - ', zone)} ${secureDate(happening.started_at, 'shortTime', zone)}`);
 }
 
 export function hasDuration(happening: Happening): boolean {
