@@ -2,8 +2,11 @@ import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { cordovaBeacons, cordovaLocationManager } from './beacons';
 import { capacitorDevice, capacitorGlobalization } from './device';
 import { capacitorFacebook } from './facebook';
+import { BackgroundGeofences } from './geofences';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
 import { CapacitorPush } from './push';
@@ -19,12 +22,13 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar, the PIN dialog and the web
- * sub-view have no maintained plugin: the app sees them as not available.
+ * native code it cannot run. Geofences are watched over background positions, beacons through
+ * the Cordova beacon plugin. The calendar, the PIN dialog and the web sub-view have no
+ * maintained plugin: the app sees them as not available.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
-    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
+    { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
   ] = await Promise.all([
     import('@capacitor/core'),
@@ -63,8 +67,8 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     log,
     push: new CapacitorPush(PushNotifications, log),
     geolocation: capacitorGeolocation(Geolocation),
-    geofences: unavailable.geofences(),
-    beacons: unavailable.beacons(),
+    geofences: new BackgroundGeofences(registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation'), log),
+    beacons: cordovaBeacons(cordovaLocationManager, log),
     camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
     calendar: unavailable.calendar(),
