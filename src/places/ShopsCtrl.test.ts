@@ -159,6 +159,13 @@ describe('the favourite shop', () => {
     expect(choose).toHaveBeenCalledWith(expect.objectContaining({ uuid: 'market', favorite: true }));
   });
 
+  it("follows the service's favourite flag, the later of two winning", async () => {
+    const { ctrl, login } = setup({ geoloc: false, list: { body: [{ ...RIVOLI, favorite: true }, { ...BELLECOUR, favorite: true }, MARKET] } });
+    await ctrl.reload();
+    expect(login.getFavoriteShop()?.uuid).toBe('bellecour');
+    expect(ctrl.state.favoriteShop?.uuid).toBe('bellecour');
+  });
+
   it('is read again from the session each time the screen is shown', async () => {
     const { ctrl, login } = setup({ geoloc: false });
     login.setFavoriteShop(RIVOLI);

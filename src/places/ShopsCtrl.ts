@@ -87,6 +87,8 @@ export class ShopsCtrl {
     return resources.call('Shops', 'query').then(
       (answer) => {
         this.state.shops = mergeShops(this.state.shops, answer, this.state.local);
+        // The list's answer hook keeps the shop the service marks favourite as the session's.
+        this.state.favoriteShop = this.services.login.getFavoriteShop();
         platform.store.set(SHOPS_KEY, answer);
         this.state.showtimes = answer.map(() => false);
       },
