@@ -109,13 +109,20 @@ describe('the shop selector of the tab build', () => {
   });
   after(() => session.close());
 
-  it('shows the grid and makes a tapped tile the favourite shop', async () => {
+  it('shows the grid under the favourite shop, or an invitation to choose one, and a tapped tile becomes the favourite', async () => {
+    const visitor = await session.phone({ platform: 'android', language: 'en-GB' });
+    await visitor.page.goto(`${session.demo.url}/#/tab/shops`);
+    await visitor.page.locator('.qv-shop-tile').nth(4).waitFor();
+    assert.equal(await visitor.page.locator('.qv-shop-selected-title').innerText(), 'Select a location');
+    await screenshot(visitor.page, 'shops-selector-empty');
+
     const { page, errors } = await session.phone(loggedIn(session, { platform: 'android', language: 'en-GB' }));
     await page.goto(`${session.demo.url}/#/tab/shops`);
     await page.locator('.qv-shop-tile').nth(4).waitFor();
-    assert.equal(await page.locator('.qv-shop-selected-title').innerText(), 'Select a location');
-    await screenshot(page, 'shops-selector-empty');
-    const tile = page.locator('.qv-shop-tile').nth(1);
+    const claire = session.demo.state.customers.find(({ record }) => record.uuid === CUSTOMER_IDS.claire);
+    const seeded = session.demo.state.shops.find(({ uuid }) => uuid === claire?.record.favorite_vendor_id)?.title;
+    await page.waitForFunction((expected) => document.querySelector('.qv-shop-selected-title')?.textContent?.trim() === expected, seeded);
+    const tile = page.locator('.qv-shop-tile:not(.qv-shop-tile-chosen)').first();
     const title = (await tile.locator('.qv-shop-tile-title').innerText()).trim();
     await tile.click();
     await page.waitForFunction((expected) => document.querySelector('.qv-shop-selected-title')?.textContent?.trim() === expected, title);

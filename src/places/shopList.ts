@@ -88,7 +88,18 @@ export function metricsUnit(distance: number): 'm' | 'km' {
   return distance < 1000 ? 'm' : 'km';
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string): Intl.NumberFormat {
+  let format = numberFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
+    numberFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** The distance line in the locale's number format, e.g. "1,23 km" in French. */
 export function distanceText(distance: number, locale: string): string {
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(metrics(distance))} ${metricsUnit(distance)}`;
+  return `${numberFormat(locale).format(metrics(distance))} ${metricsUnit(distance)}`;
 }
