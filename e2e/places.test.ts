@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { SHOP_IDS } from '../demo/seed/shops.ts';
+import { AccessibilityReport } from './axe.ts';
 import { openSession, screenshot, simCalls, simulate, waitInPage, type Session, type SimConfig } from './harness.ts';
 
 // The shops screen in both looks, the favourite shop and the geofence reports, against the stand-in.
@@ -52,6 +53,9 @@ describe('shops and proximity', () => {
     assert.match(await page.locator('.qv-shop-hours').innerText(), /Dimanche : 7h00 - 13h00/);
     assert.equal(await page.locator('.qv-shop').first().locator('.qv-shop-clock').count(), 0, 'blank hours give no clock');
     await screenshot(page, 'shops-locator');
+    const report = new AccessibilityReport('shops');
+    await report.check(page, 'locator-with-hours');
+    assert.deepEqual(report.blocking(), []);
     assert.deepEqual(errors, []);
   });
 
@@ -127,6 +131,9 @@ describe('the shop selector of the tab build', () => {
     await tile.click();
     await page.waitForFunction((expected) => document.querySelector('.qv-shop-selected-title')?.textContent?.trim() === expected, title);
     await screenshot(page, 'shops-selector');
+    const report = new AccessibilityReport('shops');
+    await report.check(page, 'selector');
+    assert.deepEqual(report.blocking(), []);
     assert.deepEqual(errors, []);
   });
 });
