@@ -31,7 +31,8 @@ declare global {
 const BLOCKING: ReadonlySet<ImpactValue | null | undefined> = new Set<ImpactValue>(['critical', 'serious']);
 
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's debugging channel: the start page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const results = await window.axe!.run(document, { resultTypes: ['violations'] });
     return results.violations.map((violation) => ({
