@@ -6,7 +6,7 @@ import { isListedShop, type ListedShop } from '@/server/records/places';
 import type { AppServices } from '@/server/services';
 import { mapHosts, routeLink, routePlatform } from './routeLink';
 import type { ShopChoice } from './shopChooser';
-import { adaptShop, distanceText, locatorOrder, mergeShops, selectorOrder, type ShownShop } from './shopList';
+import { adaptShop, distanceText, fieldText, locatorOrder, mergeShops, selectorOrder, type ShownShop } from './shopList';
 
 export type ShopsServices = Pick<AppServices, 'config' | 'events' | 'resources' | 'login' | 'platform' | 'i18n' | 'toast' | 'settings'>;
 
@@ -144,11 +144,11 @@ export class ShopsCtrl {
   }
 
   phoneLink(shop: ShownShop): string {
-    return `tel:${typeof shop.phone === 'string' ? shop.phone : ''}`;
+    return `tel:${fieldText(shop.phone)}`;
   }
 
   emailLink(shop: ShownShop): string {
-    return `mailto:${typeof shop.email === 'string' ? shop.email : ''}`;
+    return `mailto:${fieldText(shop.email)}`;
   }
 
   /** Opens a route to the shop in the phone's map application, outside the app. */

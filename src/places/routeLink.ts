@@ -1,5 +1,6 @@
 import { addressEncode } from '@/core/utils';
 import type { DevicePlatform } from '@/platform/ports/deviceInfo';
+import { fieldText } from './shopList';
 
 /** The map services a route opens in: the system one of Apple devices and a public web one. */
 export interface MapHosts {
@@ -10,11 +11,9 @@ export interface MapHosts {
 /** A record with the postal address members of a shop. */
 type PostalAddress = Record<string, unknown>;
 
-const part = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-
 /** The address as a map search: street lines, then city, then postcode, joined with "+". */
 export function routeQuery(shop: PostalAddress): string {
-  return addressEncode([shop.address1, shop.address2, shop.city, shop.zipcode].map(part).join('+'));
+  return addressEncode([shop.address1, shop.address2, shop.city, shop.zipcode].map(fieldText).join('+'));
 }
 
 /** Where the phone runs, as far as the route link cares. */

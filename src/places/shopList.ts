@@ -22,7 +22,8 @@ export function coordinate(value: unknown): number {
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+/** A record member as text: absent or null reads as empty. */
+export const fieldText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
 function distanceTo(shop: ListedShop, local: Position | undefined): number {
   const latitude = coordinate(shop.latitude);
@@ -39,7 +40,7 @@ export function adaptShop(shop: ListedShop, local: Position | undefined): ShownS
   shown.withSchedule = schedule.trim() !== '';
   if (shown.withSchedule) shown.scheduleHtml = textEncode(schedule);
   else delete shown.scheduleHtml;
-  shown.searchText = [shop.title, shop.address1, shop.address2, shop.zipcode, shop.city].map(text).join(':');
+  shown.searchText = [shop.title, shop.address1, shop.address2, shop.zipcode, shop.city].map(fieldText).join(':');
   return shown;
 }
 
@@ -64,7 +65,7 @@ function pushed<T>(list: T[], item: T): T {
 }
 
 const titles = new Intl.Collator();
-const byTitle = (a: ShownShop, b: ShownShop): number => titles.compare(text(a.title).toLowerCase(), text(b.title).toLowerCase());
+const byTitle = (a: ShownShop, b: ShownShop): number => titles.compare(fieldText(a.title).toLowerCase(), fieldText(b.title).toLowerCase());
 
 /** The locator's list: shops whose search text holds `query` (letter case aside), favourite first, then nearest, then by title. */
 export function locatorOrder(shops: readonly ShownShop[], query: string): ShownShop[] {
