@@ -12,6 +12,7 @@ import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerBeaconRoutes } from './routes/beacons';
 import { registerGeofenceRoutes } from './routes/geofences';
 import { registerHappeningRoutes } from './routes/happenings';
 import { isApiPath, registerGuard } from './routes/guard';
@@ -65,6 +66,7 @@ const API_AREAS = [
   registerCardRoutes,
   registerFeedbackRoutes,
   registerGeofenceRoutes,
+  registerBeaconRoutes,
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,

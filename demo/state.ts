@@ -1,7 +1,8 @@
 import type { PasswordHasher } from './passwords';
-import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
+import type { BeaconRecord, Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
 import { seedAppointments, seedPlannings, type Appointment, type Planning } from './seed/appointments';
+import { seedBeacons } from './seed/beacons';
 import { seedCards, type LoyaltyCard } from './seed/cards';
 import { seedCustomers } from './seed/customers';
 import { seedImages } from './seed/images';
@@ -26,6 +27,9 @@ export interface DemoState {
   feedbacks: JsonRecord[];
   /** Geofence transitions reported by phones. */
   geofences: JsonRecord[];
+  beacons: BeaconRecord[];
+  /** Beacon regions entered and left, reported by phones. */
+  beaconEvents: JsonRecord[];
   statsmobiles: JsonRecord[];
   devices: JsonRecord[];
   requests: RecordedRequest[];
@@ -56,6 +60,8 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     tokens: new Map(),
     feedbacks: [],
     geofences: [],
+    beacons: seedBeacons(),
+    beaconEvents: [],
     statsmobiles: [],
     devices: [],
     requests: [],

@@ -20,12 +20,15 @@ export function registerShopRoutes(app: FastifyInstance, { state }: DemoContext)
     return shop;
   };
 
+  // The list; with `with_geofence` only the shops that carry a zone (the phones' geofence list).
   app.get(catalogueRoute('Shops', 'query', 'shopId'), async (request) => {
     const customer = optionalCustomer(state, request);
-    const withPlannings = text(bodyRecord(request.query).with_planning) === 'true';
-    if (!withPlannings) return state.shops.map((shop) => shopAnswer(shop, customer));
+    const query = bodyRecord(request.query);
+    const zonedOnly = text(query.with_geofence) === 'true';
+    const listed = state.shops.filter((shop) => !zonedOnly || shop.geofence === true);
+    if (text(query.with_planning) !== 'true') return listed.map((shop) => shopAnswer(shop, customer));
     // Asked with their plannings, the shops where nothing can be booked are left out.
-    return state.shops
+    return listed
       .map((shop) => ({ ...shopAnswer(shop, customer), plannings: planningsOf(state, shop.uuid) }))
       .filter(({ plannings }) => plannings.length > 0);
   });

@@ -28,7 +28,7 @@ describe('the new-appointment form', () => {
     await settle();
     expect(new URL(callsTo(calls, SHOPS)[1].url).searchParams.get('with_planning')).toBe('true');
     expect(ctrl.state.appointment).toEqual({ guest_number: '1', scheduled_at: '', vendor_id: 's1', planning_id: 'p1' });
-    expect([ctrl.heading, ctrl.isBooking, ctrl.shopChoices.length, ctrl.planningChoices.length]).toEqual(['Rendez-vous', false, 2, 3]);
+    expect([ctrl.heading, ctrl.isBooking, ctrl.shopChoiceShown, ctrl.shopTitle, ctrl.planningChoices.length]).toEqual(['Rendez-vous', false, true, 'Presqu’île', 3]);
   });
 
   it.each<[string, string, string, boolean]>([
@@ -49,6 +49,9 @@ describe('the new-appointment form', () => {
     ctrl.chooseShop('s2');
     expect(ctrl.state.appointment).toMatchObject({ vendor_id: 's2', scheduled_at: new Date('2026-12-28T09:30:00.000Z') });
     expect(ctrl.state.appointment).not.toHaveProperty('planning_id');
+    // A shop the chooser offers but that takes no appointment: no planning either.
+    ctrl.chooseShop('market');
+    expect([ctrl.planningChoices, ctrl.shopTitle]).toEqual([[], '']);
   });
 
   it('sends a booking for 3 persons with its note and time, then is done', async () => {
@@ -86,6 +89,6 @@ describe('the new-appointment form', () => {
     bus.on('$quelvar:reloadSchedule', () => heard.push('reloadSchedule'));
     await ctrl.start();
     ctrl.openSchedule();
-    expect([heard, deps.openSchedule.mock.calls.length, ctrl.shopChoices]).toEqual([['reloadSchedule'], 1, []]);
+    expect([heard, deps.openSchedule.mock.calls.length, ctrl.shopChoiceShown]).toEqual([['reloadSchedule'], 1, false]);
   });
 });

@@ -95,7 +95,7 @@ export class AppointmentNewCtrl {
     appointment.vendor_id = uuid;
     delete appointment.planning_id;
     const shop = this.state.shops.find((listed) => listed.uuid === uuid);
-    if (!shop) return;
+    // A shop that takes no appointment has no planning to offer.
     this.state.plannings = planningsOf(shop);
     if (this.state.plannings.length > 0) this.choosePlanning(this.state.plannings[0].uuid);
   }
@@ -122,8 +122,14 @@ export class AppointmentNewCtrl {
     return heading ? this.services.i18n.t(heading) : '';
   }
 
-  get shopChoices(): ListRecord[] {
-    return this.state.shops.map((shop) => ({ uuid: shop.uuid, title: typeof shop.title === 'string' ? shop.title : '' }));
+  /** The shop choice shows when there is more than one shop. */
+  get shopChoiceShown(): boolean {
+    return this.state.shops.length > 1;
+  }
+
+  get shopTitle(): string {
+    const shop = this.state.shops.find((listed) => listed.uuid === this.state.appointment.vendor_id);
+    return typeof shop?.title === 'string' ? shop.title : '';
   }
 
   get planningChoices(): ListRecord[] {

@@ -49,6 +49,23 @@ describe('start-up hooks', () => {
     expect(control.calls('keyboard').map((call) => call.method)).toEqual(['setAccessoryBarVisible', 'setScroll']);
     expect(control.calls('statusBar').map((call) => call.args)).toEqual([['light']]);
   });
+
+  it.each([
+    ['neither feature', false, false],
+    ['geoloc', true, false],
+    ['beacons', false, true],
+  ])('with %s on, starts only its proximity service once the device is ready', async (_case, geofences, beacons) => {
+    const features = [{ name: 'geoloc', active: geofences }, { name: 'beacons', active: beacons }];
+    const { control, fetchMock } = start({}, testOptions({ app: { features } }));
+    const asked = (path: string) => fetchMock.mock.calls.some((call: unknown[]) => String(call[0]).includes(path));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(control.calls('geofences')).toEqual([]);
+    control.fireDeviceReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(control.calls('geofences').some(({ method }) => method === 'initialize')).toBe(geofences);
+    expect(asked('with_geofence=true')).toBe(geofences);
+    expect(asked('/beacons.json')).toBe(beacons);
+  });
 });
 
 describe('route guard', () => {

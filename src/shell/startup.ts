@@ -12,6 +12,8 @@ import type { OptionsFile } from '@/core/options';
 import { createServices } from '@/server/createServices';
 import { provideServices, type AppServices } from '@/server/services';
 import { registerAccountDialogs } from '@/account/openRegistration';
+import { Beacon } from '@/places/Beacon';
+import { Geofence } from '@/places/Geofence';
 import { installDirectives } from '@/components/directives';
 import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
@@ -68,7 +70,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   return { app, router, services };
 }
 
-function deviceReady({ platform, config, opener, monitoring, ui }: AppServices): void {
+function deviceReady(services: AppServices): void {
+  const { platform, config, opener, monitoring, ui, tools } = services;
   platform.log.setLevel('debug');
   if (platform.keyboard.available) {
     platform.keyboard.setAccessoryBarVisible(true);
@@ -76,6 +79,8 @@ function deviceReady({ platform, config, opener, monitoring, ui }: AppServices):
   }
   if (platform.statusBar.available) platform.statusBar.setStyle(config.colors.statusBarDefault ? 'default' : 'light');
   opener.useInAppBrowser();
+  if (tools.feature('geoloc').active) new Geofence(services).start();
+  if (tools.feature('beacons').active) new Beacon(services).start();
   monitoring.start();
   ui.deviceReady = true;
 }
