@@ -3,7 +3,7 @@ import type { DeviceLog } from '@/platform/ports/deviceLog';
 import { failureText } from '@/server/http';
 import type { ListedShop } from '@/server/records/places';
 import type { ServerResources } from '@/server/resources';
-import { coordinate } from './shopList';
+import { coordinate } from './coordinate';
 
 /** The zone of a shop: its position as decimal degrees, its radius in metres as received. */
 export function shopZone(shop: ListedShop, transitionType: number): Geofence {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ListedShop } from '@/server/records/places';
-import { adaptShop, coordinate, distanceText, locatorOrder, mergeShops, selectorOrder } from './shopList';
+import { coordinate } from './coordinate';
+import { adaptShop, distanceText, locatorOrder, mergeShops, selectorOrder } from './shopList';
 
 const shown = (fields: ListedShop, distance = 0) => ({ ...adaptShop({ ...fields }, undefined), distance });
 

@@ -5,6 +5,7 @@ import { mergeInto } from '@/core/deepMerge';
 import { textEncode } from '@/core/utils';
 import type { ListedShop } from '@/server/records/places';
 import type { Position } from '@/platform/ports/geolocation';
+import { coordinate } from './coordinate';
 
 /** A shop as the screen shows it: the record as received plus what the app works out. */
 export interface ShownShop extends ListedShop {
@@ -14,12 +15,6 @@ export interface ShownShop extends ListedShop {
   /** The hours as rich text, one line break per line; only when there are hours. */
   scheduleHtml?: string;
   searchText: string;
-}
-
-/** A latitude or longitude in degrees: a number or a decimal text; anything else counts as 0. */
-export function coordinate(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 }
 
 /** A record member as text: absent or null reads as empty. */

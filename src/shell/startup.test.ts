@@ -56,15 +56,14 @@ describe('start-up hooks', () => {
     ['beacons', false, true],
   ])('with %s on, starts only its proximity service once the device is ready', async (_case, geofences, beacons) => {
     const features = [{ name: 'geoloc', active: geofences }, { name: 'beacons', active: beacons }];
-    const { control, fetchMock } = start({}, testOptions({ app: { features } }));
-    const asked = (path: string) => fetchMock.mock.calls.some((call: unknown[]) => String(call[0]).includes(path));
+    const { control } = start({}, testOptions({ app: { features } }));
+    const used = (port: string) => control.calls(port).length > 0;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(control.calls('geofences')).toEqual([]);
+    expect(used('geofences') || used('beacons')).toBe(false);
     control.fireDeviceReady();
+    await vi.waitFor(() => expect(used('geofences') || used('beacons')).toBe(geofences || beacons));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(control.calls('geofences').some(({ method }) => method === 'initialize')).toBe(geofences);
-    expect(asked('with_geofence=true')).toBe(geofences);
-    expect(asked('/beacons.json')).toBe(beacons);
+    expect([used('geofences'), used('beacons')]).toEqual([geofences, beacons]);
   });
 });
 

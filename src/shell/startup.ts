@@ -12,8 +12,6 @@ import type { OptionsFile } from '@/core/options';
 import { createServices } from '@/server/createServices';
 import { provideServices, type AppServices } from '@/server/services';
 import { registerAccountDialogs } from '@/account/openRegistration';
-import { Beacon } from '@/places/Beacon';
-import { Geofence } from '@/places/Geofence';
 import { installDirectives } from '@/components/directives';
 import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
@@ -79,8 +77,14 @@ function deviceReady(services: AppServices): void {
   }
   if (platform.statusBar.available) platform.statusBar.setStyle(config.colors.statusBarDefault ? 'default' : 'light');
   opener.useInAppBrowser();
-  if (tools.feature('geoloc').active) new Geofence(services).start();
-  if (tools.feature('beacons').active) new Beacon(services).start();
+  const proximity = { geofences: tools.feature('geoloc').active === true, beacons: tools.feature('beacons').active === true };
+  // Loaded only where the phone reports shops nearby, so that the start page stays light.
+  if (proximity.geofences || proximity.beacons) {
+    import('@/places/proximity').then(
+      ({ startProximity }) => startProximity(services, proximity),
+      (failure: unknown) => platform.log.error('The geofence and beacon reports could not start', failure),
+    );
+  }
   monitoring.start();
   ui.deviceReady = true;
 }
