@@ -7,13 +7,14 @@ import { measureDateConversion } from './dateConversion.ts';
 import { beyondStarter, entryModules } from './entryModules.ts';
 import { measureGauges } from './gaugeDrawing.ts';
 import { measureLongLists } from './longLists.ts';
+import { measureShopSearch } from './shopSearch.ts';
 import { spreadCells } from './spread.ts';
 import { measureStartup, PHONE_PROFILE } from './startup.ts';
 
 // The benchmarks of `npm run bench` (after `npm run build`): the app's start-up on a slow phone and
-// its initial bytes, both against a bare tab starter of the same kit and toolchain; the
-// answer-stage date conversion against JSON.parse of the same body; the loyalty gauges' drawing in
-// Chromium. Results go to bench/RESULTS.md.
+// its initial bytes, both against a bare tab starter of the same kit and toolchain; the long lists;
+// the answer-stage date conversion against JSON.parse of the same body; the loyalty gauges' drawing
+// in Chromium; the shop list's search. Results go to bench/RESULTS.md.
 const ROOT = resolve(import.meta.dirname, '..');
 const RESULTS = resolve(ROOT, 'bench/RESULTS.md');
 // Written by hand at the end of RESULTS.md (figures before and after a toolchain move) and kept
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   const startup = await measureStartup(resolve(ROOT, 'dist'), STARTER_OUT);
   const lists = await measureLongLists();
   const gauges = await measureGauges();
+  const shopSearch = measureShopSearch();
   const { cpuSlowdown, latencyMs, downKbps, upKbps } = PHONE_PROFILE;
   const report = [
     '# Benchmark results',
@@ -129,6 +131,14 @@ async function main(): Promise<void> {
     `| Ten gauges redrawn on a slide change | ${gauges.tenOnSlide.toFixed(2)} ms |`,
     '',
     `Wave animations running after 200 slide changes: ${gauges.runningWaves} (liquid gauges on screen: ${gauges.liquidGauges}).`,
+    '',
+    '## Shop list search',
+    '',
+    `${shopSearch.shops} shops filtered and ordered (favourite, distance, title) after each keystroke of "${shopSearch.typed}" typed letter by letter.`,
+    '',
+    '| Step | Median time |',
+    '|---|---|',
+    `| One keystroke | ${shopSearch.keystrokeMs.toFixed(3)} ms |`,
     '',
     ...keptNotes(),
   ].join('\n');
