@@ -3,12 +3,15 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
+import { CATEGORY_IDS } from '../demo/seed/happenings.ts';
 import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
 import { PHONE_PROFILE } from './startup.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const E2E_OUT = resolve(ROOT, 'bench/.out/e2e');
 const MESSAGES = 1000;
+const SHOPS = 500;
+const HAPPENINGS = 200;
 const CARDS = 20;
 const LONG_TASK_MS = 50;
 const SCROLL_STEPS = 40;
@@ -24,6 +27,7 @@ const claire: SimConfig = {
 };
 
 export interface ListFigures {
+  name: string;
   rows: number;
   /** Tasks over 50 ms while the list loaded and drew, and while it scrolled to its end. */
   longTasksLoading: number[];
@@ -44,22 +48,40 @@ export interface CardsFigures {
 }
 
 export interface LongListFigures {
-  messages: ListFigures;
+  lists: ListFigures[];
   cards: CardsFigures;
+}
+
+/** A list screen: its address, its rows, and the answer its rows come from. */
+interface ListScreen {
+  name: string;
+  path: string;
+  row: string;
+  answer: RegExp;
 }
 
 /**
  * The long lists of the app on the e2e build (a logged-in simulated phone) against the stand-in
- * seeded with many records: the messages screen with 1,000 messages (long tasks, first row, scroll
- * to the end) and the cards screen with 20 cards (its calls, how many at once, how long).
+ * seeded with many records: 1,000 messages, 500 shops and 200 happenings (long tasks, first row,
+ * scroll to the end) and the cards screen with 20 cards (its calls, how many at once, how long).
  */
 export async function measureLongLists(): Promise<LongListFigures> {
   await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: E2E_OUT, emptyOutDir: true, sourcemap: false } });
   const session = await openSession({ appDir: E2E_OUT });
   try {
     seedMessages(session, MESSAGES);
+    seedShops(session, SHOPS);
+    seedHappenings(session, HAPPENINGS);
     seedCards(session, CARDS);
-    return { messages: await measureMessages(session), cards: await measureCards(session) };
+    const screens: ListScreen[] = [
+      // The list's answer carries identifiers only: each message's own answer follows it.
+      { name: `${MESSAGES} messages`, path: 'app/messages', row: '.qv-message', answer: /\/messages\.json\?.*only_id=true/ },
+      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', answer: /\/vendors\.json(\?|$)/ },
+      { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', answer: /\/happenings\.json(\?|$)/ },
+    ];
+    const lists: ListFigures[] = [];
+    for (const screen of screens) lists.push(await measureList(session, screen));
+    return { lists, cards: await measureCards(session) };
   } finally {
     await session.close();
   }
@@ -72,6 +94,24 @@ function seedMessages(session: Session, count: number): void {
   for (let index = messages.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire).length; index < count; index += 1) {
     const created = new Date(Date.UTC(2024, 0, 1) + index * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
     messages.push({ ...model, record: { ...model.record, uuid: randomUUID(), title: `Message ${index}`, created_at: created, read: index % 3 === 0 } });
+  }
+}
+
+function seedShops(session: Session, count: number): void {
+  const { shops } = session.demo.state;
+  for (let index = shops.length; index < count; index += 1) {
+    const model = shops[index % 4];
+    shops.push({ ...model, uuid: randomUUID(), title: `${String(model.title)} ${index}`, favorite: false });
+  }
+}
+
+function seedHappenings(session: Session, count: number): void {
+  const { happenings } = session.demo.state;
+  const model = happenings.find(({ record }) => record.happenings_category_id === CATEGORY_IDS.workshops);
+  if (!model) throw new Error('The seed has no workshop happening');
+  const workshops = happenings.filter(({ record }) => record.happenings_category_id === CATEGORY_IDS.workshops).length;
+  for (let index = workshops; index < count; index += 1) {
+    happenings.push({ ...model, record: { ...model.record, uuid: randomUUID(), title: `Atelier ${index}` }, participantUuids: [] });
   }
 }
 
@@ -104,25 +144,24 @@ const longTasksBetween = (page: Page, from: number, to: number) =>
     [from, to],
   );
 
-async function measureMessages(session: Session): Promise<ListFigures> {
+async function measureList(session: Session, screen: ListScreen): Promise<ListFigures> {
   const { page, context } = await session.phone(claire);
   try {
     await recordLongTasks(page);
-    await page.goto(`${session.demo.url}/#/app/messages`);
+    await page.goto(`${session.demo.url}/#/${screen.path}`);
     const firstRowAt = await page.waitForFunction(
-      () => {
-        const row = document.querySelector('.ion-page:not(.ion-page-hidden) .qv-message');
-        return row && row.getBoundingClientRect().height > 0 ? performance.now() : false;
+      (row) => {
+        const shown = document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`);
+        return shown && shown.getBoundingClientRect().height > 0 ? performance.now() : false;
       },
-      undefined,
+      screen.row,
       { polling: 'raf', timeout: 60_000 },
     ).then((handle) => handle.jsonValue() as Promise<number>);
-    const answerAt = await page.evaluate(() => {
-      // The list's answer (identifiers only): each message's own answer follows it.
-      const lists = performance.getEntriesByType('resource').filter((entry) => /\/messages\.json\?.*only_id=true/.test(entry.name));
-      return Math.min(...lists.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
-    });
-    const rows = await page.locator('.qv-message').count();
+    const answerAt = await page.evaluate((pattern) => {
+      const answers = performance.getEntriesByType('resource').filter((entry) => new RegExp(pattern).test(entry.name));
+      return Math.min(...answers.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
+    }, screen.answer.source);
+    const rows = await page.locator(screen.row).count();
     await page.waitForTimeout(500);
     const loaded = await page.evaluate(() => performance.now());
     const longTasksLoading = (await longTasksBetween(page, 0, loaded)).filter((ms) => ms > LONG_TASK_MS);
@@ -137,7 +176,7 @@ async function measureMessages(session: Session): Promise<ListFigures> {
     }, SCROLL_STEPS);
     const scrolled = await page.evaluate(() => performance.now());
     const longTasksScrolling = (await longTasksBetween(page, loaded, scrolled)).filter((ms) => ms > LONG_TASK_MS);
-    return { rows, longTasksLoading, longTasksScrolling, firstRowAfterAnswerMs: firstRowAt - answerAt };
+    return { name: screen.name, rows, longTasksLoading, longTasksScrolling, firstRowAfterAnswerMs: firstRowAt - answerAt };
   } finally {
     await context.close();
   }

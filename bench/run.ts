@@ -104,9 +104,14 @@ async function main(): Promise<void> {
     '',
     '## Long lists (Chromium, e2e build, a logged-in customer)',
     '',
-    `Messages screen with ${lists.messages.rows} messages, no CPU slow-down: tasks over 50 ms while it loads and draws ` +
-      `(${taskList(lists.messages.longTasksLoading)}) and while it scrolls to its end (${taskList(lists.messages.longTasksScrolling)}); ` +
-      `first row on screen ${ms(lists.messages.firstRowAfterAnswerMs)} ms after the list's answer.`,
+    'No CPU slow-down. Per list screen: its rows, the tasks over 50 ms while it loads and draws and while it scrolls to its end, ' +
+      'and the time from the answer its rows come from to the first frame with a row on screen.',
+    '',
+    '| Screen | Rows | Tasks over 50 ms, loading | Tasks over 50 ms, scrolling | First row after the answer |',
+    '|---|---|---|---|---|',
+    ...lists.lists.map(
+      (list) => `| ${list.name} | ${list.rows} | ${taskList(list.longTasksLoading)} | ${taskList(list.longTasksScrolling)} | ${ms(list.firstRowAfterAnswerMs)} ms |`,
+    ),
     '',
     `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (at most 1 + 4 × ${lists.cards.cards} = ` +
       `${lists.cards.expectedCalls}: a card of no shop asks for none), at most ${lists.cards.mostInFlight} asked for at once (the browser ` +
