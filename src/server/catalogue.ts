@@ -4,6 +4,7 @@ import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
 import { showcaseAnswer } from './records/engagement';
+import { isForumCategory, isForumPost, isInstagramMedia, isItemCategory, isPageCount, isServerItem } from './records/content';
 import { isGain, type CardDetail } from './records/loyalty';
 import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
 import { isListedShop, shopRecord } from './records/places';
@@ -215,12 +216,12 @@ export const CATALOGUE = {
   },
   ForumsCategories: {
     path: `${A}/forums_categories/:forumsCategoriesId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(isForumCategory) } },
   },
   Forums: {
     path: `${A}/forums/:forumsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isForumPost) },
       create: { method: 'POST', decode: aRecord },
       delete: { method: 'DELETE', decode: aRecord },
       follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, decode: aRecord },
@@ -229,13 +230,13 @@ export const CATALOGUE = {
   },
   ItemsCategories: {
     path: `${A}/items_categories/:itemsCategoriesId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(isItemCategory) } },
   },
   Items: {
     path: `${A}/items/:itemsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', decode: listOf(isServerItem) },
+      pages: { method: 'GET', params: { pages: 't' }, decode: recordOf(isPageCount, 'a page count') },
       update: { method: 'PATCH', decode: aRecord },
     },
   },
@@ -243,7 +244,7 @@ export const CATALOGUE = {
     path: `${A}/instagram/profile`,
     operations: {
       profile: { method: 'GET', decode: aRecord },
-      media: { method: 'GET', path: `${A}/instagram/media`, decode: recordList },
+      media: { method: 'GET', path: `${A}/instagram/media`, decode: listOf(isInstagramMedia) },
     },
   },
   AdminCustomers: {

@@ -1,0 +1,19 @@
+import { useServices, type AppServices } from '@/server/services';
+import { createContentState, type ContentState } from './contentState';
+
+/** The content screens' app-wide values and services, made once for the app's services. */
+export interface Content {
+  state: ContentState;
+}
+
+const contents = new WeakMap<AppServices, Content>();
+
+export function useContent(): Content {
+  const services = useServices();
+  let content = contents.get(services);
+  if (!content) {
+    content = { state: createContentState() };
+    contents.set(services, content);
+  }
+  return content;
+}
