@@ -11,9 +11,11 @@ import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerForumRoutes } from './routes/forums';
 import { registerGeofenceRoutes } from './routes/geofences';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
+import { registerItemRoutes } from './routes/items';
 import { passwordHasher, PASSWORD_COST } from './passwords';
 import { registerInspectRoutes } from './routes/inspect';
 import { registerMessageRoutes } from './routes/messages';
@@ -64,6 +66,8 @@ const API_AREAS = [
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,
+  registerForumRoutes,
+  registerItemRoutes,
 ];
 
 /** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */

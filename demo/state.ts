@@ -2,6 +2,7 @@ import type { PasswordHasher } from './passwords';
 import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
 import { seedCards, type LoyaltyCard } from './seed/cards';
+import { seedCommunity, seedContentImages, type CommunityState } from './seed/content';
 import { seedCustomers } from './seed/customers';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
@@ -18,6 +19,8 @@ export interface DemoState {
   cards: LoyaltyCard[];
   images: Map<string, StoredImage>;
   showcase: Showcase;
+  /** Forums and the item catalogue. */
+  community: CommunityState;
   /** Link tokens, by customer and token name. */
   tokens: Map<string, string>;
   /** Messages written from the contact screen. */
@@ -41,8 +44,9 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     shops: seedShops(),
     messages: seedMessages(now),
     cards: seedCards(now),
-    images: new Map([...seedImages(), ...seedShowcaseImages()]),
+    images: new Map([...seedImages(), ...seedShowcaseImages(), ...seedContentImages()]),
     showcase: seedShowcase(now),
+    community: seedCommunity(now),
     tokens: new Map(),
     feedbacks: [],
     geofences: [],
