@@ -66,7 +66,7 @@ export class ForumsCategoriesCtrl {
   }
 
   countText(category: ForumCategory): string {
-    return messageCountText(category.forums?.count, this.services.i18n.t);
+    return messageCountText(category.forums?.count, (key, params) => this.services.i18n.t(key, params));
   }
 
   lastAgo(category: ForumCategory): string {

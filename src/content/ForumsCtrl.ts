@@ -54,7 +54,7 @@ export class ForumsCtrl {
   }
 
   answersText(topic: ForumPost): string {
-    return answersText(topic.replies_count, this.services.i18n.t);
+    return answersText(topic.replies_count, (key, params) => this.services.i18n.t(key, params));
   }
 
   lastAnswerAgo(topic: ForumPost): string {

@@ -85,21 +85,21 @@ describe('ItemsCtrl', () => {
   });
 
   it('shows the answer that arrives last, whichever query it answers', async () => {
-    const pending: Array<() => void> = [];
     const { services } = setup();
-    const ctrl = new ItemsCtrl(services, 'k1');
-    // Two searches whose item answers come back in the reverse order.
+    // Item answers held by search text, answered in the reverse order of the keystrokes.
+    const held: Record<string, (items: ServerItem[]) => void> = {};
     services.resources = {
-      call: ((resource: string, operation: string, params: Record<string, unknown>) => new Promise((resolve) => {
-        const answer = operation === 'pages' ? { pages: 1 } : [item(String(params.search))];
-        if (operation === 'pages') resolve(answer);
-        else pending.push(() => resolve(answer));
-      })) as ItemServices['resources']['call'],
-    };
+      call: (_resource: string, operation: string, params: Record<string, unknown> = {}) => (operation === 'pages'
+        ? Promise.resolve({ pages: 1 })
+        : new Promise<ServerItem[]>((resolve) => {
+          held[String(params.search)] = resolve;
+        })),
+    } as unknown as ItemServices['resources'];
+    const ctrl = new ItemsCtrl(services, 'k1');
     ctrl.setSearch('a');
     ctrl.setSearch('ab');
-    pending[1]();
-    pending[0]();
+    held.ab([item('ab')]);
+    held.a([item('a')]);
     await settle();
     expect(ctrl.shownItems.map(({ uuid }) => uuid)).toEqual(['a']);
   });
