@@ -18,6 +18,7 @@ import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
 import { passwordHasher, PASSWORD_COST } from './passwords';
 import { registerInspectRoutes } from './routes/inspect';
+import { registerInstagramRoutes } from './routes/instagram';
 import { registerMessageRoutes } from './routes/messages';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
@@ -68,6 +69,7 @@ const API_AREAS = [
   registerImageRoutes,
   registerForumRoutes,
   registerItemRoutes,
+  registerInstagramRoutes,
 ];
 
 /** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */

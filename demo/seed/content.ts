@@ -50,6 +50,11 @@ export const CONTENT_IMAGE_IDS = {
   viennoiseries: seedId('image:items-viennoiseries'),
   patisseries: seedId('image:items-patisseries'),
   brioche: seedId('image:forum-brioche'),
+  igProfile: seedId('image:instagram-profile'),
+  igCroissants: seedId('image:instagram-croissants'),
+  igFournil: seedId('image:instagram-fournil'),
+  igTarte: seedId('image:instagram-tarte'),
+  igPetrin: seedId('image:instagram-petrin'),
 } as const;
 
 const PICTURES: [keyof typeof CONTENT_IMAGE_IDS, string, string, string][] = [
@@ -58,6 +63,11 @@ const PICTURES: [keyof typeof CONTENT_IMAGE_IDS, string, string, string][] = [
   ['viennoiseries', 'VIENNOISERIES', '#e3b866', '#8a5a34'],
   ['patisseries', 'PATISSERIES', '#d98ba0', '#6e3a4a'],
   ['brioche', 'BRIOCHE', '#e8c27a', '#8a5a34'],
+  ['igProfile', 'ML', '#8a5a34', '#3e2417'],
+  ['igCroissants', 'CROISSANTS', '#e3b866', '#8a5a34'],
+  ['igFournil', 'FOURNIL', '#a0643a', '#3e2417'],
+  ['igTarte', 'PRALINES', '#d98ba0', '#8a4a5e'],
+  ['igPetrin', 'PETRIN', '#b5763f', '#553220'],
 ];
 
 export function seedContentImages(): [string, StoredImage][] {

@@ -4,7 +4,7 @@ import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
 import { showcaseAnswer } from './records/engagement';
-import { isForumCategory, isForumPost, isInstagramMedia, isItemCategory, isPageCount, isServerItem } from './records/content';
+import { isForumCategory, isForumPost, isInstagramMedia, isInstagramProfile, isItemCategory, isPageCount, isServerItem } from './records/content';
 import { isGain, type CardDetail } from './records/loyalty';
 import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
 import { isListedShop, shopRecord } from './records/places';
@@ -243,7 +243,7 @@ export const CATALOGUE = {
   InstagramData: {
     path: `${A}/instagram/profile`,
     operations: {
-      profile: { method: 'GET', decode: aRecord },
+      profile: { method: 'GET', decode: recordOf(isInstagramProfile, 'a profile') },
       media: { method: 'GET', path: `${A}/instagram/media`, decode: listOf(isInstagramMedia) },
     },
   },

@@ -79,6 +79,8 @@ export interface InstagramProfile {
   [field: string]: unknown;
 }
 
+export const isInstagramProfile = (record: JsonRecord): record is InstagramProfile => record.counts === undefined || isRecord(record.counts);
+
 /** One picture or video of the merchant's profile. */
 export interface InstagramMedia {
   type?: string;
