@@ -10,6 +10,8 @@ import { avatar48, linkOf, mediaImage, type WpPost } from './wordpressRecords';
  */
 export class Wordpress {
   private readonly wpCache = new Map<string, unknown>();
+  /** Requests on their way, so that posts of one author ask for the author once. */
+  private readonly asking = new Map<string, Promise<unknown>>();
 
   constructor(private readonly http: Pick<HttpClient, 'request'>) {}
 
@@ -56,6 +58,7 @@ export class Wordpress {
 
   reset(): void {
     this.wpCache.clear();
+    this.asking.clear();
   }
 
   private prepare(post: WpPost): void {
@@ -64,11 +67,17 @@ export class Wordpress {
   }
 
   /** Authors and media repeat from post to post: each address is asked once. */
-  private async cached(address: string): Promise<unknown> {
-    if (this.wpCache.has(address)) return this.wpCache.get(address);
-    const answer = await this.fetch(address);
-    this.wpCache.set(address, answer);
-    return answer;
+  private cached(address: string): Promise<unknown> {
+    if (this.wpCache.has(address)) return Promise.resolve(this.wpCache.get(address));
+    let asked = this.asking.get(address);
+    if (!asked) {
+      asked = this.fetch(address).then((answer) => {
+        this.wpCache.set(address, answer);
+        return answer;
+      }).finally(() => this.asking.delete(address));
+      this.asking.set(address, asked);
+    }
+    return asked;
   }
 
   /** A failed request fails with its status. */
