@@ -80,7 +80,7 @@ export class QvFB {
     try {
       return (await this.http.request({ method: 'GET', url: `${base}${path}`, params })).data;
     } catch (failure) {
-      throw new Error(failureMessage(failure));
+      throw new Error(failureMessage(failure), { cause: failure });
     }
   }
 }

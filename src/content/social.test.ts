@@ -67,7 +67,7 @@ describe('FacebookCtrl', () => {
   function ctrl(facebookId: string | undefined, sharing = { available: true, share: vi.fn(async () => undefined) }) {
     const { facebook, calls } = graph(standIn);
     const screen = new FacebookCtrl({
-      facebook, config: { app: { facebook_id: facebookId } }, i18n: { getTitleString: () => 'Facebook' },
+      facebook, config: { app: { host: '', accountId: '', facebook_id: facebookId } }, i18n: { getTitleString: () => 'Facebook' },
       dateTexts: { dateAgo: () => '' }, sharing, linkify: linkText,
     });
     return { screen, calls, sharing };

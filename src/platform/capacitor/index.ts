@@ -11,6 +11,7 @@ import { keychainBackend, preferencesBackend } from './storage';
 import {
   capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemComposers, systemOpener,
 } from './system';
+import { capacitorWebSubView } from './webSubView';
 
 export interface CapacitorPlatformOptions {
   /** Where Graph calls of the Facebook session go. */
@@ -19,13 +20,15 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar, the PIN dialog and the web
- * sub-view have no maintained plugin: the app sees them as not available.
+ * native code it cannot run. Geofences, beacons, the calendar and the PIN dialog have no
+ * maintained plugin: the app sees them as not available. The web sub-view is the in-app
+ * browser plugin's web view, laid over the screen below the title bar.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
+    { InAppBrowser, ToolBarType },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -42,6 +45,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/toast'),
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
+    import('@capgo/inappbrowser'),
   ]);
 
   const log = consoleLog();
@@ -72,7 +76,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     email: composers.email,
     sharing: capacitorSharing(Share),
     pinDialog: unavailable.pinDialog(),
-    webSubView: unavailable.webSubView(),
+    webSubView: capacitorWebSubView(InAppBrowser, ToolBarType.BLANK, { width: () => window.innerWidth, height: () => window.innerHeight }, log),
     orientation,
     facebook: capacitorFacebook(FacebookLogin, options.graphBase),
   };
