@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSession, screenshot, waitForToast, type Session, type SimConfig } from './harness.ts';
+import { createBlogServer } from '../demo/blog.ts';
+import { createGraphServer, type GraphStandIn } from '../demo/graph.ts';
+import type { OtherOrigin, ReceivedCall } from '../demo/otherOrigin.ts';
+import { openSession, screenshot, simCalls, waitForToast, type Session, type SimConfig } from './harness.ts';
 
 // Forums, the item catalogue, the blog and the merchant's Facebook page.
 
@@ -80,6 +83,78 @@ describe('forums and catalogue', () => {
     await items.first().locator('.qv-item-add').click();
     await waitForToast(page, 'Ajouté dans votre liste.');
     await screenshot(page, 'items-catalogue');
+    assert.deepEqual(errors, []);
+  });
+});
+
+/** No call to another host carried anything of the loyalty service's. */
+function assertNoServiceHeaders(calls: ReceivedCall[]): void {
+  assert.ok(calls.length > 0);
+  for (const { url, headers } of calls) {
+    const leaked = Object.keys(headers).filter((name) => name.toLowerCase().startsWith('quelvar_'));
+    assert.deepEqual(leaked, [], `${url} carried ${leaked.join(', ')}`);
+  }
+}
+
+describe('blog and social page', () => {
+  let session: Session;
+  let blog: OtherOrigin;
+  let graph: GraphStandIn;
+  before(async () => {
+    // The demo's options file and build settings name these two ports.
+    [blog, graph] = await Promise.all([createBlogServer({ port: 3001 }), createGraphServer({ port: 3002 })]);
+    session = await openSession({ options: 'side' });
+  });
+  after(async () => {
+    await session.close();
+    await Promise.all([blog.close(), graph.close()]);
+  });
+  beforeEach(() => {
+    blog.calls.length = 0;
+    graph.calls.length = 0;
+  });
+
+  it('a customer reads a blog post with its nested comments, and none of its scripts runs', async () => {
+    const { page, errors } = await session.phone(loggedIn(session));
+    await page.goto(`${session.demo.url}/#/app/wordpressnew`);
+    const first = page.locator('.qv-wp-item').first();
+    await first.locator('.qv-wp-media').waitFor();
+    await first.locator('.qv-wp-avatar').waitFor();
+    assert.equal(await first.locator('.qv-wp-comments-count').innerText(), '3 commentaires');
+    assert.equal(await page.locator('.qv-wp-item').nth(2).locator('.qv-wp-media').count(), 0);
+    await screenshot(page, 'blog-list');
+    await first.click();
+    const detail = page.locator('.ion-page:not(.ion-page-hidden) .qv-wp-post-full');
+    await detail.locator('.qv-wp-post-content').waitFor();
+    await detail.locator('.qv-wp-post-comments > .qv-wp-comments-count').click();
+    const claire = detail.locator('.qv-wp-comment').first();
+    await claire.locator('.qv-wp-comments-count').click();
+    await claire.locator('.qv-wp-comment-replies .qv-wp-comment').first().waitFor();
+    assert.match(await claire.locator('.qv-wp-comment-replies').first().innerText(), /elle revient cette année/);
+    await screenshot(page, 'blog-detail');
+    assert.equal(await page.evaluate(() => window.__ran), undefined);
+    assert.equal(await detail.locator('script, [onerror]').count(), 0);
+    assertNoServiceHeaders(blog.calls);
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens the Facebook page from the Graph stand-in, with the like count above one like only', async () => {
+    const { page, errors } = await session.phone({ platform: 'android' });
+    graph.page.likes = 1;
+    await page.goto(`${session.demo.url}/#/app/facebook`);
+    await page.locator('.qv-fb-post').nth(2).waitFor();
+    assert.equal(await page.locator('.qv-fb-likes').count(), 0);
+    graph.page.likes = 1284;
+    await page.locator('.qv-fb-header').waitFor();
+    await page.evaluate(() => document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await page.locator('.qv-fb-likes').waitFor();
+    assert.equal(await page.locator('.qv-fb-likes').innerText(), '1284 aiment');
+    assert.ok(await page.locator('.qv-fb-post-text a[href="https://www.example.org/galettes"]').count() === 1);
+    await page.locator('.qv-fb-post .qv-fb-share').first().click();
+    assert.deepEqual((await simCalls(page, 'sharing')).at(-1)?.args, [{ url: 'https://www.facebook.com/maisonlenoir/posts/p3' }]);
+    await screenshot(page, 'facebook');
+    assert.equal(graph.calls.filter(({ url }) => url.startsWith('/oauth/access_token')).length, 1);
+    assertNoServiceHeaders(graph.calls);
     assert.deepEqual(errors, []);
   });
 });
