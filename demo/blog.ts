@@ -33,7 +33,7 @@ const POSTS = [
     id: 3, author: 1, media: 10, daysAgo: 2, title: 'La galette des rois, de la frangipane au four',
     excerpt: '<p>Tout commence trois jours avant l&rsquo;Épiphanie&nbsp;: la pâte feuilletée repose, la frangipane mûrit.</p>',
     content: '<p>Tout commence trois jours avant l&rsquo;Épiphanie&nbsp;: la pâte feuilletée repose au frais, la frangipane mûrit.</p>'
-      + '<p>Nous dorons chaque galette deux fois, puis nous la rayons à la main.<img src="x" onerror="window.__ran=\'blog\'"></p>'
+      + '<p>Nous dorons chaque galette deux fois, puis nous la rayons à la main.</p><p><img src="{base}/pictures/galette.png" alt="" onload="window.__ran=\'blog\'"></p>'
       + '<script>window.__ran = "blog"</script><p><a href="https://www.example.org/galettes">Réserver une galette</a></p>',
   },
   {
@@ -73,7 +73,7 @@ function postRecord(base: string, post: (typeof POSTS)[number]) {
     link: `${base}/?p=${post.id}`,
     title: { rendered: post.title },
     excerpt: { rendered: post.excerpt, protected: false },
-    content: { rendered: post.content, protected: false },
+    content: { rendered: post.content.replaceAll('{base}', base), protected: false },
     author: post.author,
     featured_media: post.media ?? 0,
     _links: links,
