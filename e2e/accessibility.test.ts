@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { createBlogServer } from '../demo/blog.ts';
+import { createGraphServer } from '../demo/graph.ts';
+import type { OtherOrigin } from '../demo/otherOrigin.ts';
 import { SEED_LOGINS } from '../demo/seed/customers.ts';
 import { AccessibilityReport } from './axe.ts';
 import { openSession, ROOT, screenshot, sideMenuOpened, type Session } from './harness.ts';
@@ -230,17 +233,66 @@ async function profile(walk: Walk): Promise<void> {
   await walk.stop('contact');
 }
 
+/** Forums, the catalogue, the blog, the social pages and a framed web page. */
+async function community(walk: Walk): Promise<void> {
+  const { page, shell } = walk;
+  await walk.go(`${shell}/forums`, '.qv-forum-category');
+  await walk.stop('forums');
+  await walk.visible('.qv-forum-category').click();
+  await walk.visible('.qv-forum-topic').waitFor();
+  await walk.stop('forum-topics');
+  await walk.visible('.qv-forum-topic').click();
+  await walk.visible('.qv-forum-post').waitFor();
+  await walk.stop('forum-thread');
+  await walk.visible('.qv-float-button').click();
+  await walk.visible('.qv-forum-new-send').waitFor();
+  await walk.stop('forum-new-post');
+
+  await walk.go(`${shell}/items`, '.qv-items-category');
+  await walk.stop('items');
+  await walk.visible('.qv-items-category').click();
+  await walk.visible('.qv-item').waitFor();
+  await walk.stop('catalogue');
+  await walk.visible('.qv-items-cart-button').click();
+  await walk.visible('.qv-item-remove').waitFor();
+  await walk.stop('my-list');
+
+  await walk.go(`${shell}/wordpressnew`, '.qv-wp-item .qv-wp-media');
+  await walk.stop('blog');
+  await walk.visible('.qv-wp-item').click();
+  await walk.visible('.qv-wp-post-comments > .qv-wp-comments-count').click();
+  await walk.visible('.qv-wp-comment').waitFor();
+  await walk.stop('blog-post');
+
+  await walk.go(`${shell}/facebook`, '.qv-fb-post');
+  await walk.stop('facebook');
+  await walk.go(`${shell}/instagram`, '.qv-ig-thumb');
+  await walk.stop('instagram');
+  await walk.visible('.qv-ig-thumb').click();
+  await walk.visible('.qv-ig-media').waitFor();
+  await walk.stop('instagram-media');
+  await walk.go(`${shell}/web2`, '.qv-web-frame');
+  await page.frameLocator('.qv-web-frame >> visible=true').locator('h1').waitFor();
+  await walk.stop('web-page');
+}
+
 for (const shell of ['app', 'tab'] as const) {
   describe(`accessibility of the ${shell === 'app' ? 'side-menu' : 'tab'} shell`, () => {
     let session: Session;
+    let others: OtherOrigin[];
     before(async () => {
+      // The blog and the Graph stand-ins, on the ports the demo options file and build settings name.
+      others = await Promise.all([createBlogServer({ port: 3001 }), createGraphServer({ port: 3002 })]);
       session = await openSession({
         appDir: resolve(ROOT, 'dist'),
         options: shell === 'app' ? 'side' : 'tab',
         overrides: { ...(shell === 'app' ? GAINS_ON_CARDS : {}), privacy_policy_text: POLICY },
       });
     });
-    after(() => session.close());
+    after(async () => {
+      await session.close();
+      await Promise.all(others.map((other) => other.close()));
+    });
 
     for (const language of ['fr', 'en'] as const) {
       it(`has no serious finding on any screen or dialog in ${language === 'fr' ? 'French' : 'English'}`, async () => {
@@ -253,6 +305,7 @@ for (const shell of ['app', 'tab'] as const) {
         await walk.stop('home-customer');
         await cards(walk);
         await messages(walk);
+        await community(walk);
         await profile(walk);
         await walk.signOut();
         await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);
