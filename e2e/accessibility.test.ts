@@ -236,44 +236,57 @@ async function profile(walk: Walk): Promise<void> {
 /** Forums, the catalogue, the blog, the social pages and a framed web page. */
 async function community(walk: Walk): Promise<void> {
   const { page, shell } = walk;
+  // Each stop waits for the page that slid in to stand still: a page half faded in fails contrast.
+  const stop = async (screen: string) => {
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+    await walk.stop(screen);
+  };
+  // Each area from a fresh start, as from its menu entry: an address typed over a stack of pages
+  // is taken by the router as a step back through it.
+  const open = async (path: string, ready: string) => {
+    await page.goto(`${walk.origin}/#/${path}`);
+    await page.reload();
+    await walk.visible(ready).waitFor();
+  };
   await walk.go(`${shell}/forums`, '.qv-forum-category');
-  await walk.stop('forums');
+  await stop('forums');
   await walk.visible('.qv-forum-category').click();
   await walk.visible('.qv-forum-topic').waitFor();
-  await walk.stop('forum-topics');
+  await stop('forum-topics');
   await walk.visible('.qv-forum-topic').click();
   await walk.visible('.qv-forum-post').waitFor();
-  await walk.stop('forum-thread');
+  await stop('forum-thread');
   await walk.visible('.qv-float-button').click();
   await walk.visible('.qv-forum-new-send').waitFor();
-  await walk.stop('forum-new-post');
+  await stop('forum-new-post');
 
-  await walk.go(`${shell}/items`, '.qv-items-category');
-  await walk.stop('items');
-  await walk.visible('.qv-items-category').click();
-  await walk.visible('.qv-item').waitFor();
-  await walk.stop('catalogue');
+  await open(`${shell}/items`, '.qv-items-category');
+  await stop('items');
   await walk.visible('.qv-items-cart-button').click();
   await walk.visible('.qv-item-remove').waitFor();
-  await walk.stop('my-list');
+  await stop('my-list');
+  await open(`${shell}/items`, '.qv-items-category');
+  await walk.visible('.qv-items-category').click();
+  await walk.visible('.qv-item').waitFor();
+  await stop('catalogue');
 
-  await walk.go(`${shell}/wordpressnew`, '.qv-wp-item .qv-wp-media');
-  await walk.stop('blog');
+  await open(`${shell}/wordpressnew`, '.qv-wp-item .qv-wp-media');
+  await stop('blog');
   await walk.visible('.qv-wp-item').click();
   await walk.visible('.qv-wp-post-comments > .qv-wp-comments-count').click();
   await walk.visible('.qv-wp-comment').waitFor();
-  await walk.stop('blog-post');
+  await stop('blog-post');
 
-  await walk.go(`${shell}/facebook`, '.qv-fb-post');
-  await walk.stop('facebook');
-  await walk.go(`${shell}/instagram`, '.qv-ig-thumb');
-  await walk.stop('instagram');
+  await open(`${shell}/facebook`, '.qv-fb-post');
+  await stop('facebook');
+  await open(`${shell}/instagram`, '.qv-ig-thumb');
+  await stop('instagram');
   await walk.visible('.qv-ig-thumb').click();
   await walk.visible('.qv-ig-media').waitFor();
-  await walk.stop('instagram-media');
-  await walk.go(`${shell}/web2`, '.qv-web-frame');
+  await stop('instagram-media');
+  await open(`${shell}/web2`, '.qv-web-frame');
   await page.frameLocator('.qv-web-frame >> visible=true').locator('h1').waitFor();
-  await walk.stop('web-page');
+  await stop('web-page');
 }
 
 for (const shell of ['app', 'tab'] as const) {

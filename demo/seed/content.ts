@@ -174,7 +174,7 @@ export function seedCommunity(now: Date): CommunityState {
     itemCategories: [
       { uuid: ITEM_CATEGORIES.viennoiseries, title: 'Viennoiseries', image_id: CONTENT_IMAGE_IDS.viennoiseries },
       { uuid: ITEM_CATEGORIES.pains, title: 'Pains spéciaux', image_id: CONTENT_IMAGE_IDS.painsSpeciaux },
-      { uuid: ITEM_CATEGORIES.patisseries, title: 'pâtisseries', image_id: null },
+      { uuid: ITEM_CATEGORIES.patisseries, title: 'Pâtisseries', image_id: null },
     ],
     items: seedItems(),
     listed: new Set([`${CUSTOMER_IDS.claire} ${seedId('item:croissant')}`]),
