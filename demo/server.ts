@@ -7,12 +7,15 @@ import { readDemoSettings, REPO_ROOT } from './env';
 import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
 import { registerAppRoutes } from './routes/app';
+import { registerAppointmentRoutes } from './routes/appointments';
 import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerBeaconRoutes } from './routes/beacons';
 import { registerForumRoutes } from './routes/forums';
 import { registerGeofenceRoutes } from './routes/geofences';
+import { registerHappeningRoutes } from './routes/happenings';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
@@ -66,9 +69,12 @@ const API_AREAS = [
   registerCardRoutes,
   registerFeedbackRoutes,
   registerGeofenceRoutes,
+  registerBeaconRoutes,
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,
+  registerHappeningRoutes,
+  registerAppointmentRoutes,
   registerForumRoutes,
   registerItemRoutes,
   registerInstagramRoutes,

@@ -44,8 +44,8 @@ describe('side-menu merchant', () => {
     await menu.locator('ion-item.qv-menu-home').waitFor({ state: 'visible' });
     const labels = await menu.locator('ion-item:visible ion-label').allInnerTexts();
     assert.deepEqual(labels, [
-      'Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Forum des gourmands', 'Nos produits', 'Le blog du fournil', 'Facebook',
-      'Instagram', 'Notre histoire', 'Commander en ligne', 'Mon profil', 'Nous écrire',
+      'Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Mes ateliers', 'Forum des gourmands', 'Nos produits',
+      'Le blog du fournil', 'Facebook', 'Instagram', 'Notre histoire', 'Commander en ligne', 'Mon profil', 'Nous écrire',
     ]);
     await sideMenuOpened(page);
     await screenshot(page, 'side-menu-open');

@@ -2,8 +2,12 @@ import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import { capacitorCalendar } from './calendar';
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { cordovaBeacons, cordovaLocationManager } from './beacons';
 import { capacitorDevice, capacitorGlobalization } from './device';
 import { capacitorFacebook } from './facebook';
+import { BackgroundGeofences } from './geofences';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
 import { CapacitorPush } from './push';
@@ -20,14 +24,16 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar and the PIN dialog have no
- * maintained plugin: the app sees them as not available. The web sub-view is the in-app
- * browser plugin's web view, laid over the screen below the title bar.
+ * native code it cannot run. Geofences are watched over background positions, beacons through
+ * the Cordova beacon plugin, the calendar through its own plugin, the web sub-view is the in-app
+ * browser plugin's web view laid over the screen below the title bar. The PIN dialog has no
+ * maintained plugin: the app sees it as not available.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
-    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
+    { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
+    { CapacitorCalendar },
     { InAppBrowser, ToolBarType },
   ] = await Promise.all([
     import('@capacitor/core'),
@@ -45,6 +51,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/toast'),
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
+    import('@ebarooni/capacitor-calendar'),
     import('@capgo/inappbrowser'),
   ]);
 
@@ -67,11 +74,11 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     log,
     push: new CapacitorPush(PushNotifications, log),
     geolocation: capacitorGeolocation(Geolocation),
-    geofences: unavailable.geofences(),
-    beacons: unavailable.beacons(),
+    geofences: new BackgroundGeofences(registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation'), log),
+    beacons: cordovaBeacons(cordovaLocationManager, log),
     camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
-    calendar: unavailable.calendar(),
+    calendar: capacitorCalendar(CapacitorCalendar),
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),
