@@ -72,7 +72,7 @@ export class ItemsCategoriesCtrl {
   }
 
   open(category: ItemCategory): void {
-    this.services.content.activeCategory = { uuid: category.uuid, title: category.title };
+    this.services.ui.activeCategory = category;
     this.services.navigation.open('items_list', { id: category.uuid });
   }
 

@@ -76,7 +76,8 @@ export class ItemsCtrl extends ItemScreenCtrl {
   }
 
   get title(): string {
-    return this.services.content.activeCategory?.title ?? '';
+    const { ui, i18n } = this.services;
+    return ui.activeCategory ? i18n.translateEntity(ui.activeCategory) : '';
   }
 
   /** The buttons area: something to add, or something to book. */

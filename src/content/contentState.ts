@@ -1,12 +1,6 @@
 import { reactive } from 'vue';
 import type { InstagramMedia, InstagramProfile } from '@/server/records/content';
 
-/** The category being browsed, shared by the catalogue and the happenings screens. */
-export interface BrowsedCategory {
-  uuid: string;
-  title?: string | null;
-}
-
 /** App-wide values of the content screens, kept for the life of the app. */
 export interface ContentState {
   /** The only forum category, when the account has exactly one. */
@@ -15,7 +9,6 @@ export interface ContentState {
   activeForum: string;
   /** Title of the topic last opened: the posts and new-post screens' title. */
   postTitle: string;
-  activeCategory?: BrowsedCategory;
   /** The only item category, when the account has exactly one. */
   itemsCategory?: string;
   /** What the picture network's screen loaded last, read by its detail. */

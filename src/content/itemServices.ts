@@ -4,6 +4,7 @@ import type { EventBus } from '@/core/events';
 import type { QuelvarToast } from '@/core/quelvarToast';
 import type { QVI18n } from '@/core/QVI18n';
 import type { QvTools } from '@/core/QvTools';
+import type { UiState } from '@/core/uiState';
 import type { ServerResources } from '@/server/resources';
 import type { ServerItem } from '@/server/records/content';
 import type { ContentState } from './contentState';
@@ -13,11 +14,13 @@ import type { ScreenNavigation } from './screenNavigation';
 export interface ItemServices {
   resources: Pick<ServerResources, 'call'>;
   events: Pick<EventBus, 'on'>;
-  i18n: Pick<QVI18n, 't' | 'getTitleString'>;
+  i18n: Pick<QVI18n, 't' | 'getTitleString' | 'translateEntity'>;
   tools: Pick<QvTools, 'feature'>;
   toast: Pick<QuelvarToast, 'showShortBottom'>;
   log: Pick<DeviceLog, 'error'>;
   content: ContentState;
+  /** The category being browsed, shared with the happening screens. */
+  ui: Pick<UiState, 'activeCategory'>;
   navigation: ScreenNavigation;
 }
 

@@ -27,11 +27,12 @@ function setup({ answer = () => [], flags = {} }: Setup = {}) {
   const services: ItemServices = {
     resources: graph.resources,
     events: graph.events,
-    i18n: { t: (key) => key, getTitleString: () => 'Nos produits' },
+    i18n: { t: (key) => key, getTitleString: () => 'Nos produits', translateEntity: (record) => String((record as { title?: string }).title ?? '') },
     tools: graph.tools,
     toast: { showShortBottom: (text) => void graph.toasts.push(text) },
     log: { error: vi.fn() },
     content: createContentState(),
+    ui: {},
     navigation,
   };
   const queries = () => graph.calls.filter((call) => call.method === 'GET').map((call) => Object.fromEntries(new URL(call.url).searchParams));
@@ -162,7 +163,8 @@ describe('ItemsCategoriesCtrl', () => {
     const tiles = new ItemsCategoriesCtrl(many.services);
     await tiles.start();
     tiles.open(tiles.state.categories[1]);
-    expect(many.services.content.activeCategory).toEqual({ uuid: 'k2', title: 'Tartes' });
+    expect(many.services.ui.activeCategory).toEqual({ uuid: 'k2', title: 'Tartes' });
+    expect(new ItemsCtrl(many.services, 'k2').title).toBe('Tartes');
     expect(many.navigation.open).toHaveBeenCalledWith('items_list', { id: 'k2' });
   });
 });

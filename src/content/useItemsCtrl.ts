@@ -8,8 +8,8 @@ import { useScreenNavigation } from './screenNavigation';
 import { useContent } from './useContent';
 
 function useItemServices(): ItemServices {
-  const { resources, events, i18n, tools, toast, platform, config } = useServices();
-  return { resources, events, i18n, tools, toast, log: platform.log, content: useContent().state, navigation: useScreenNavigation(config) };
+  const { resources, events, i18n, tools, toast, platform, config, ui } = useServices();
+  return { resources, events, i18n, tools, toast, log: platform.log, content: useContent().state, ui, navigation: useScreenNavigation(config) };
 }
 
 /** The categories screen: loads as it is made and on the session events. */
