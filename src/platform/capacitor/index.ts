@@ -15,6 +15,7 @@ import { keychainBackend, preferencesBackend } from './storage';
 import {
   capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemComposers, systemOpener,
 } from './system';
+import { capacitorWebSubView } from './webSubView';
 
 export interface CapacitorPlatformOptions {
   /** Where Graph calls of the Facebook session go. */
@@ -24,14 +25,16 @@ export interface CapacitorPlatformOptions {
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
  * native code it cannot run. Geofences are watched over background positions, beacons through
- * the Cordova beacon plugin, the calendar through its own plugin. The PIN dialog and the web
- * sub-view have no maintained plugin: the app sees them as not available.
+ * the Cordova beacon plugin, the calendar through its own plugin, the web sub-view is the in-app
+ * browser plugin's web view laid over the screen below the title bar. The PIN dialog has no
+ * maintained plugin: the app sees it as not available.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
     { CapacitorCalendar },
+    { InAppBrowser, ToolBarType },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -49,6 +52,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
     import('@ebarooni/capacitor-calendar'),
+    import('@capgo/inappbrowser'),
   ]);
 
   const log = consoleLog();
@@ -79,7 +83,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     email: composers.email,
     sharing: capacitorSharing(Share),
     pinDialog: unavailable.pinDialog(),
-    webSubView: unavailable.webSubView(),
+    webSubView: capacitorWebSubView(InAppBrowser, ToolBarType.BLANK, { width: () => window.innerWidth, height: () => window.innerHeight }, log),
     orientation,
     facebook: capacitorFacebook(FacebookLogin, options.graphBase),
   };

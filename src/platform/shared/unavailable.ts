@@ -77,9 +77,11 @@ export const unavailable = {
   pinDialog: (): PinDialogPort => ({ available: false, prompt: () => notAvailable('PIN dialog') }),
   webSubView: (): WebSubViewPort => ({
     available: false,
-    open: () => notAvailable('Web sub-view'),
-    resize: nothing,
-    close: nothing,
+    load: () => notAvailable('Web sub-view'),
+    back: nothing,
+    show: nothing,
+    hide: nothing,
+    move: nothing,
   }),
   orientation: (): OrientationPort => ({ available: false, current: () => 'portrait', onChange: noNotices }),
   facebook: (): FacebookLoginPort => ({
