@@ -9,7 +9,6 @@ import './shell/styles.css';
 import './shell/theme.css';
 import { createPlatform } from './platform';
 import { readOptions } from './core/readOptions';
-import { warmFirstScreens } from './shell/firstScreens';
 import { startApp } from './shell/startup';
 import { applyTheme } from './core/theme';
 
@@ -17,9 +16,7 @@ import { applyTheme } from './core/theme';
 // without an app screen and says why in the console.
 async function boot(): Promise<void> {
   try {
-    const reading = readOptions();
-    void reading.then(warmFirstScreens, () => undefined);
-    const [options, platform] = await Promise.all([reading, createPlatform()]);
+    const [options, platform] = await Promise.all([readOptions(), createPlatform()]);
     applyTheme(document, options.colors ?? {});
     const { app, router } = startApp(options, platform);
     await router.isReady();

@@ -62,7 +62,7 @@ export class AppConfig {
 
     if (this.menus.sort === undefined || this.menus.sort === null) this.menus.sort = [...DEFAULT_SORT];
 
-    const firstPage = firstPageOf(this.menus);
+    const firstPage = this.firstPage();
     this.home = `${this.menus.type}/${firstPage}`;
     this.homeState = `${this.menus.type}.${firstPage}`;
 
@@ -123,6 +123,16 @@ export class AppConfig {
     return list;
   }
 
+  private firstPage(): string {
+    const configured = this.menus.first_page;
+    if (configured) return configured;
+    for (const name of this.menus.sort ?? []) {
+      const record = this.menus[name] as MenuRecord | undefined;
+      if (record && typeof record === 'object' && record.enable === true) return name;
+    }
+    return 'home';
+  }
+
   private buildWhitelist(origin: string): string[] {
     const { devServerOrigin, serviceMainDomain, serviceContentDomain, instagramContentHost } = this.settings;
     const list = ['self', `${devServerOrigin}/**`];
@@ -163,15 +173,4 @@ export function isWhitelisted(url: string, patterns: string[], origin: string): 
     if (wildcard) return target.host === host || target.host.endsWith(`.${host}`);
     return target.host === host;
   });
-}
-
-/** The menu the app opens on: the configured first page, else the first enabled menu of `sort`, else home. */
-export function firstPageOf(menus: MenusOptions): string {
-  const configured = menus.first_page;
-  if (configured) return configured;
-  for (const name of menus.sort ?? DEFAULT_SORT) {
-    const record = menus[name] as MenuRecord | undefined;
-    if (record && typeof record === 'object' && record.enable === true) return name;
-  }
-  return 'home';
 }
