@@ -5,11 +5,14 @@ import Fastify, { type FastifyBodyParser, type FastifyInstance } from 'fastify';
 import { readDemoSettings, REPO_ROOT } from './env';
 import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerFormRoutes } from './routes/forms';
+import { registerGameRoutes } from './routes/games';
 import { registerGeofenceRoutes } from './routes/geofences';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
@@ -19,7 +22,8 @@ import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
 import { registerShopRoutes } from './routes/shops';
 import { registerShowcaseRoutes } from './routes/showcase';
-import { createDemoState, remember, type DemoState } from './state';
+import { registerSurveyRoutes } from './routes/surveys';
+import { createDemoState, remember, type DemoState, type SeedOptions } from './state';
 
 export type { DemoState } from './state';
 
@@ -35,6 +39,8 @@ export interface DemoServerOptions {
   overrides?: Record<string, unknown>;
   /** No log lines. */
   quiet?: boolean;
+  /** What the seed holds beyond the fixed records (pending game draws by default). */
+  seed?: SeedOptions;
 }
 
 export interface DemoServer {
@@ -51,6 +57,10 @@ const API_AREAS = [
   registerShowcaseRoutes,
   registerCardRoutes,
   registerFeedbackRoutes,
+  registerGameRoutes,
+  registerFormRoutes,
+  registerSurveyRoutes,
+  registerAdminRoutes,
   registerGeofenceRoutes,
   registerReferenceRoutes,
   registerReportRoutes,
@@ -129,9 +139,10 @@ function originOf(address: AddressInfo): string {
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const quiet = options.quiet ?? false;
   const settings = readDemoSettings();
-  const state = createDemoState(settings.demoAccountEmail);
+  const seed = options.seed ?? {};
+  const state = createDemoState(settings.demoAccountEmail, new Date(), seed);
   let origin = '';
-  const context: DemoContext = { state, settings, origin: () => origin };
+  const context: DemoContext = { state, settings, seed, origin: () => origin };
 
   const app = Fastify({ logger: false });
   acceptJsonBodies(app);

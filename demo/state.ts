@@ -2,10 +2,13 @@ import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, Stored
 import { ACCOUNT_ID } from './seed/account';
 import { seedCards, type LoyaltyCard } from './seed/cards';
 import { seedCustomers } from './seed/customers';
+import { seedFormAnswers, seedForms, type FormAnswer, type FormRecord } from './seed/forms';
+import { seedCustomerGames, seedGames, type CustomerGame, type SlotGame } from './seed/games';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
 import { seedShops } from './seed/shops';
 import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
+import { seedSurveys, type Survey } from './seed/surveys';
 
 /** Everything the stand-in service knows; held in memory and seeded afresh at every start. */
 export interface DemoState {
@@ -16,6 +19,14 @@ export interface DemoState {
   cards: LoyaltyCard[];
   images: Map<string, StoredImage>;
   showcase: Showcase;
+  games: SlotGame[];
+  /** The customers' draws; a draw is pending until the customer has played it. */
+  customerGames: CustomerGame[];
+  forms: FormRecord[];
+  formAnswers: FormAnswer[];
+  surveys: Survey[];
+  /** Messages the staff sent to all customers. */
+  notifications: JsonRecord[];
   /** Link tokens, by customer and token name. */
   tokens: Map<string, string>;
   /** Messages written from the contact screen. */
@@ -27,7 +38,16 @@ export interface DemoState {
   requests: RecordedRequest[];
 }
 
-export function createDemoState(demoAccountEmail: string, now = new Date()): DemoState {
+/** What a fresh seed holds beyond the fixed records. */
+export interface SeedOptions {
+  /**
+   * Pending slot-machine draws for the customers. A draw pops up over the next screen a customer
+   * opens, so tests of other screens seed without them.
+   */
+  games?: boolean;
+}
+
+export function createDemoState(demoAccountEmail: string, now = new Date(), { games = true }: SeedOptions = {}): DemoState {
   return {
     accountId: ACCOUNT_ID,
     customers: seedCustomers(demoAccountEmail),
@@ -36,6 +56,12 @@ export function createDemoState(demoAccountEmail: string, now = new Date()): Dem
     cards: seedCards(now),
     images: new Map([...seedImages(), ...seedShowcaseImages()]),
     showcase: seedShowcase(now),
+    games: seedGames(now),
+    customerGames: games ? seedCustomerGames(now) : [],
+    forms: seedForms(),
+    formAnswers: seedFormAnswers(now),
+    surveys: seedSurveys(now),
+    notifications: [],
     tokens: new Map(),
     feedbacks: [],
     geofences: [],
@@ -46,8 +72,8 @@ export function createDemoState(demoAccountEmail: string, now = new Date()): Dem
 }
 
 /** Puts a fresh seed into `state` in place, so that holders of the object see it. */
-export function resetDemoState(state: DemoState, demoAccountEmail: string): void {
-  Object.assign(state, createDemoState(demoAccountEmail));
+export function resetDemoState(state: DemoState, demoAccountEmail: string, seed: SeedOptions = {}): void {
+  Object.assign(state, createDemoState(demoAccountEmail, new Date(), seed));
 }
 
 /** Recorded calls and reports kept per list; a long demo run forgets the oldest. */

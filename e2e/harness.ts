@@ -42,8 +42,12 @@ export interface Session {
   phone(sim?: SimSetup): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
+/**
+ * A stand-in service and a browser. Pending game draws pop up over the next screen a customer
+ * opens, so the seed holds none unless a test asks for them (`seed: { games: true }`).
+ */
 export async function openSession(demoOptions: DemoOptions = {}): Promise<Session> {
-  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, ...demoOptions });
+  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, seed: { games: false }, ...demoOptions });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -7,7 +7,7 @@ import { editShowcase } from './showcase';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** What the tests look at and steer, under /__demo/, answered to the local machine only. */
-export function registerInspectRoutes(app: FastifyInstance, { state, settings }: DemoContext): void {
+export function registerInspectRoutes(app: FastifyInstance, { state, settings, seed }: DemoContext): void {
   app.register(async (inspect) => {
     inspect.addHook('onRequest', async (request) => {
       if (!LOOPBACK.has(request.ip)) throw new HttpFailure(403, { error: 'local callers only' });
@@ -23,7 +23,7 @@ export function registerInspectRoutes(app: FastifyInstance, { state, settings }:
       return customer.record;
     });
     inspect.post('/reset', async () => {
-      resetDemoState(state, settings.demoAccountEmail);
+      resetDemoState(state, settings.demoAccountEmail, seed);
       return {};
     });
   }, { prefix: '/__demo' });
