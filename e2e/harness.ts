@@ -75,6 +75,11 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
   };
 }
 
+/** Resolves once no transition or animation of the page is running (a screen or dialog has come in). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 /** Saves a screenshot under e2e/screenshots (kept out of git) for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (!existsSync(SCREENSHOTS)) mkdirSync(SCREENSHOTS, { recursive: true });

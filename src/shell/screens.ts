@@ -21,6 +21,8 @@ const SCREENS: Record<string, Loader> = {
   'templates/sponsorship': () => import('@/templates/sponsorship.vue'),
   'templates/home': () => import('@/templates/home.vue'),
   'templates/messages': () => import('@/templates/messages.vue'),
+  'templates/forms/list': () => import('@/templates/forms/list.vue'),
+  'templates/forms/detail': () => import('@/templates/forms/detail.vue'),
 };
 
 const EMPTY_SCREEN: Loader = () => import('@/components/qvEmptyScreen.vue');

@@ -31,6 +31,7 @@ import { Monitoring } from '@/server/Monitoring';
 import { PushNotify } from '@/server/PushNotify';
 import { QVLinks } from '@/core/QVLinks';
 import { registerAccountDialogs } from '@/account/openRegistration';
+import { registerEngagementDialogs } from '@/engagement/openDialogs';
 import { installDirectives } from '@/components/directives';
 
 const loadLanguageChooser = () => import('@/templates/language.vue').then((module) => module.default);
@@ -136,6 +137,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   tagIconLinks(doc, ui.logoName);
   services.templates.init();
   registerAccountDialogs(links, platform.log);
+  registerEngagementDialogs(links, platform.log);
 
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
