@@ -15,7 +15,7 @@ describe('slot-machine draws', () => {
   it('lists a customer\'s pending draws oldest first; a played draw leaves the list and cannot be played again', async () => {
     const first = await demo.call('GET', `${GAMES}.json`, { login: claire.email });
     expect(first.body).toMatchObject([
-      { winning: true, game: { uuid: GAME_IDS.croissant, gift: expect.any(String), legal_statement: expect.any(String) } },
+      { winning: true, game: { uuid: GAME_IDS.galette, gift: expect.any(String), legal_statement: expect.any(String) } },
       { winning: false, game: { uuid: GAME_IDS.macarons } },
     ]);
     const [draw] = first.body as Array<{ uuid: string }>;
@@ -34,7 +34,7 @@ describe('slot-machine draws', () => {
   });
 
   it('serves the reel strip of a known game only', async () => {
-    const strip = await fetch(`${demo.server.url}/api/images/slot_image/${GAME_IDS.croissant}`);
+    const strip = await fetch(`${demo.server.url}/api/images/slot_image/${GAME_IDS.galette}`);
     expect(strip.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${demo.server.url}/api/images/slot_image/nope`)).status).toBe(404);
   });

@@ -21,7 +21,7 @@ export interface CustomerGame {
 }
 
 export const GAME_IDS = {
-  croissant: seedId('game:croissant'),
+  galette: seedId('game:galette'),
   macarons: seedId('game:macarons'),
 } as const;
 
@@ -33,7 +33,7 @@ const RULES = 'Jeu gratuit sans obligation d\'achat, réservé aux clients titul
 export function seedGames(now: Date): SlotGame[] {
   const days = (count: number) => zonedIso(new Date(now.getTime() + count * 86_400_000));
   return [
-    { uuid: GAME_IDS.croissant, gift: 'Un croissant au beurre offert', gift_image_id: IMAGE_IDS.galette, expired_at: days(21), legal_statement: RULES },
+    { uuid: GAME_IDS.galette, gift: 'Une part de galette des rois offerte', gift_image_id: IMAGE_IDS.galette, expired_at: days(21), legal_statement: RULES },
     { uuid: GAME_IDS.macarons, gift: 'Un coffret de six macarons', gift_image_id: IMAGE_IDS.macarons, expired_at: days(45), legal_statement: RULES },
   ];
 }
@@ -55,9 +55,9 @@ function draw(customer: keyof typeof CUSTOMER_IDS, game: keyof typeof GAME_IDS, 
 /** Claire wins her first draw and has a second one waiting; Julien loses; the demo account wins. */
 export function seedCustomerGames(now: Date): CustomerGame[] {
   return [
-    draw('claire', 'croissant', true, now, 0),
+    draw('claire', 'galette', true, now, 0),
     draw('claire', 'macarons', false, now, 1),
-    draw('julien', 'croissant', false, now, 0),
-    draw('demo', 'croissant', true, now, 0),
+    draw('julien', 'galette', false, now, 0),
+    draw('demo', 'galette', true, now, 0),
   ];
 }

@@ -2,6 +2,7 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import type { AppServices } from '@/server/services';
 import type { DateTexts } from '@/core/dateTexts';
 import type { MenuRecord } from '@/core/options';
+import type { GameCtrl } from '@/engagement/game/GameCtrl';
 
 /** A navigation the shell may refuse; returning false cancels it. */
 export type BeforeNavigate = (toStateName: string) => boolean;
@@ -45,6 +46,8 @@ export interface ShellContext {
   hideTab(name: string): boolean;
   onMenuTabClick(name: string): void;
   onMenuSideClick(name: string): void;
+  /** The game dialog of the side-menu and tab shells, made when the shell starts; the bare shell has none. */
+  gameModal?: GameCtrl;
 }
 
 /** Drives the side-menu, tab and bare shells: entries, More decision, unread badge, web entries. */
