@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STORE_ADDRESSES } from '../demo/seed/account.ts';
-import { currentPath, openSession, screenshot, type Session } from './harness.ts';
+import { currentPath, openSession, screenshot, simCalls, toastTexts, type Session } from './harness.ts';
 
 // The contact message, the preview page and the selector, against the stand-in service.
 
@@ -17,16 +17,13 @@ interface Recorded {
   status: number;
 }
 
-type Flagged = Window & { __presented?: boolean };
-
 /** Runs `action` and resolves once the pop-up it opens has finished coming in. */
 async function presenting(page: Page, action: () => Promise<void>): Promise<void> {
-  await page.evaluate(() => {
-    (window as Flagged).__presented = false;
-    document.addEventListener('ionModalDidPresent', () => { (window as Flagged).__presented = true; }, { once: true });
-  });
+  const presented = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  }));
   await action();
-  await page.waitForFunction(() => (window as Flagged).__presented === true);
+  await presented.evaluate((listening) => listening.done);
 }
 
 async function requests(session: Session): Promise<Recorded[]> {
@@ -54,9 +51,7 @@ describe('account extras', () => {
     assert.equal(sent[0].headers.quelvar_apiuser, CLAIRE.email);
     const options = (await (await fetch(`${session.demo.url}/data/options.json`)).json()) as { app: { name: string } };
     assert.deepEqual(sent[0].body, { subject: options.app.name, body: 'Bonjour,\nvos croissants sont délicieux.' });
-    const toasts = await page.evaluate(() =>
-      (window as unknown as { __sim: { calls(port: string): Array<{ args: unknown[] }> } }).__sim.calls('toast').map((call) => call.args[0]));
-    assert.deepEqual(toasts, ['Merci pour votre message.']);
+    assert.deepEqual(await toastTexts(page), ['Merci pour votre message.']);
     assert.deepEqual(errors, []);
   });
 
@@ -161,11 +156,8 @@ describe('account extras', () => {
     await screenshot(page, 'applink-banner');
     await banner.locator('.qv-applink-open').click();
     await banner.waitFor({ state: 'detached' });
-    const sim = await page.evaluate(() => {
-      const control = (window as unknown as { __sim: { calls(port: string): Array<{ method: string; args: unknown[] }> } }).__sim;
-      return control.calls('browser').map((call) => [call.method, ...call.args]);
-    });
-    assert.deepEqual(sim, [['open', STORE_ADDRESSES.google, '_system']]);
+    const opened = (await simCalls(page, 'browser')).map((call) => [call.method, ...call.args]);
+    assert.deepEqual(opened, [['open', STORE_ADDRESSES.google, '_system']]);
     assert.deepEqual(errors, []);
   });
 });

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, openSession, screenshot, type Session } from './harness.ts';
+import { currentPath, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
 
 // A customer logs in, registers, signs out: the login panel, the registration form and the
 // profile against the stand-in service.
 
 const CLAIRE = { uuid: 'claire', email: 'claire.martin@example.fr', phone: '0612345678', first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' };
 const claireLoggedIn = (platform: 'android' | 'browser') => ({ platform, secure: { user: CLAIRE, login: { login: CLAIRE.email } } });
-
-/** The texts of the simulated phone's toasts so far. */
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { __sim?: { calls(port: string): Array<{ args: unknown[] }> } }).__sim?.calls('toast') ?? []).map((call) => String(call.args[0])));
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => ((window as unknown as { __sim?: { calls(port: string): Array<{ args: unknown[] }> } }).__sim?.calls('toast') ?? []).some((call) => call.args[0] === wanted),
-    text,
-  );
-}
 
 async function type(page: Page, selector: string, text: string): Promise<void> {
   const input = page.locator(`${selector} input`).first();
@@ -69,7 +57,7 @@ describe('customer account', () => {
     await page.locator('.qv-sign-up-password input').press('Enter');
     await page.locator('.qv-sign-up-submit').click();
     await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
-    assert.deepEqual(await toasts(page), ['Veuillez indiquer votre mot de passe', 'Le mot de passe incorrect']);
+    assert.deepEqual(await toastTexts(page), ['Veuillez indiquer votre mot de passe', 'Le mot de passe incorrect']);
     // The browser itself reports the two refused checks; nothing else may reach the console.
     assert.deepEqual(errors.filter((error) => !error.includes('status of 403')), []);
   });
@@ -157,7 +145,7 @@ describe('customer account', () => {
     for (let tap = 0; tap < 5; tap += 1) await name.click();
     await page.locator('.qv-profile-devmode').click();
     await page.locator('ion-modal .qv-dev-host').waitFor();
-    assert.deepEqual(await toasts(page), ['Mode développeur activé']);
+    assert.deepEqual(await toastTexts(page), ['Mode développeur activé']);
     assert.deepEqual(errors, []);
   });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FORM_IDS } from '../demo/seed/forms.ts';
-import { animationsDone, openSession, screenshot, type Session } from './harness.ts';
+import { animationsDone, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
 
 // Customer forms (from the forms screen and from a home picture) and the satisfaction survey.
 
@@ -13,11 +13,6 @@ function loggedIn(session: Session, email: string) {
 }
 
 const CLAIRE = 'claire.martin@example.fr';
-
-async function toasts(page: Page): Promise<unknown[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __sim: { calls(port: string): Array<{ args: unknown[] }> } }).__sim.calls('toast').map((call) => call.args[0]));
-}
 
 /** Taps the home picture whose link is `url`, once the private showcase shows it. */
 async function tapShowcase(page: Page, session: Session, url: string): Promise<void> {
@@ -68,10 +63,10 @@ describe('forms and surveys', () => {
     await animationsDone(page);
     await screenshot(page, 'form-screen');
     await screen.locator('.qv-form-send').click();
-    await assertEventually(async () => (await toasts(page)).includes('Votre demande a été enregistrée.'));
+    await waitForToast(page, 'Votre demande a été enregistrée.');
     const answer = session.demo.state.formAnswers.find(({ formUuid }) => formUuid === FORM_IDS.customCake);
     assert.deepEqual(answer?.record.answer, { occasion: 'Anniversaire de Léa', servings: '10', date: 'Samedi 14 juin', flavour: 'Chocolat et framboise' });
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __sim: { store(): Record<string, unknown> } }).__sim.store().customersForms), {});
+    assert.deepEqual(await page.evaluate(() => window.__sim?.store().customersForms), {});
     assert.deepEqual(errors, []);
   });
 
@@ -89,16 +84,8 @@ describe('forms and surveys', () => {
     await screenshot(page, 'survey');
     await dialog.locator('.qv-survey-send').click();
     await dialog.waitFor({ state: 'detached' });
-    assert.deepEqual(await toasts(page), ['Votre demande a été enregistrée.']);
+    assert.deepEqual(await toastTexts(page), ['Votre demande a été enregistrée.']);
     assert.deepEqual(session.demo.state.surveys.at(-1)?.record.data, { satisfaction: '4', relation: '4', home: '5', quality: '5', recommand: '10', notes: '' });
     assert.deepEqual(errors, []);
   });
 });
-
-async function assertEventually(check: () => Promise<boolean>, what = 'the condition'): Promise<void> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`${what} never held`);
-}

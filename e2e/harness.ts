@@ -3,6 +3,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
+import type { RecordedCall, SimConfig, SimControl } from '../src/platform/sim/types';
+
+export type { SimConfig };
 
 export const ROOT = resolve(import.meta.dirname, '..');
 const SCREENSHOTS = resolve(ROOT, 'e2e/screenshots');
@@ -25,21 +28,12 @@ export function findChromium(): string {
 export type DemoOptions = NonNullable<Parameters<typeof createDemoServer>[0]>;
 export type Demo = Awaited<ReturnType<typeof createDemoServer>>;
 
-/** The simulated phone a page starts with (read by the e2e build before the app starts). */
-export interface SimSetup {
-  platform?: 'android' | 'ios' | 'browser' | 'none';
-  store?: Record<string, unknown>;
-  secure?: Record<string, unknown>;
-  language?: string;
-  [key: string]: unknown;
-}
-
 export interface Session {
   demo: Demo;
   browser: Browser;
   close(): Promise<void>;
-  /** A phone-sized page with the given simulated phone, not yet navigated. */
-  phone(sim?: SimSetup): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** A phone-sized page with the given simulated phone (read by the e2e build before the app starts), not yet navigated. */
+  phone(sim?: SimConfig): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
 /**
@@ -59,10 +53,10 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
       await browser.close();
       await demo.close();
     },
-    async phone(sim: SimSetup = { platform: 'android' }) {
+    async phone(sim: SimConfig = { platform: 'android' }) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       await context.addInitScript((config) => {
-        window.__simConfig = config as Window['__simConfig'];
+        window.__simConfig = config;
       }, sim);
       const page = await context.newPage();
       const errors: string[] = [];
@@ -97,4 +91,37 @@ export async function sideMenuOpened(page: Page): Promise<void> {
     const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
     return !!inner && inner.getBoundingClientRect().left >= 0;
   });
+}
+
+/** The device events and answers a test sends the simulated phone. */
+export type SimEvent = Exclude<keyof SimControl, 'calls' | 'clearCalls' | 'store' | 'secure'>;
+
+/** Sends the page's simulated phone an event (a resume, a push notification, the PIN dialog's answer...), once it is there. */
+export async function simulate<E extends SimEvent>(page: Page, event: E, ...args: Parameters<SimControl[E]>): Promise<void> {
+  await page.waitForFunction(() => window.__sim !== undefined);
+  await page.evaluate(([name, values]) => {
+    const sim = window.__sim;
+    if (!sim) throw new Error('The page has no simulated phone');
+    (sim[name] as (...values: unknown[]) => void)(...values);
+  }, [event, args] as const);
+}
+
+/** The plugin calls the simulated phone has recorded so far, of one port ("toast", "browser", "email"...). */
+export async function simCalls(page: Page, port: string): Promise<RecordedCall[]> {
+  return page.evaluate((name) => window.__sim?.calls(name) ?? [], port);
+}
+
+/** Resolves once the simulated phone has recorded `count` calls of `port`. */
+export async function waitForSimCalls(page: Page, port: string, count: number): Promise<void> {
+  await page.waitForFunction(([name, wanted]) => (window.__sim?.calls(name).length ?? 0) === wanted, [port, count] as const);
+}
+
+/** The texts of the simulated phone's toasts so far. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return (await simCalls(page, 'toast')).map((call) => String(call.args[0]));
+}
+
+/** Resolves once the simulated phone has shown the toast `text`. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => (window.__sim?.calls('toast') ?? []).some((call) => call.args[0] === wanted), text);
 }

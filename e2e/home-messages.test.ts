@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, openSession, screenshot, sideMenuOpened, type Session } from './harness.ts';
+import { currentPath, openSession, screenshot, sideMenuOpened, simulate, type Session } from './harness.ts';
 
 // The home showcase per audience, the messages screen and where push notifications lead.
 
-type Sim = { pushNotification(data: object): void; resume(): void };
+declare global {
+  interface Window {
+    /** Written by the hostile markup of the sanitizing test, should any of it run. */
+    __ran?: string;
+  }
+}
 
 /** The secure storage of a phone on which this seeded customer is logged in. */
 function loggedIn(session: Session, email: string) {
@@ -95,7 +100,7 @@ describe('home showcase', () => {
     await waitForShowcase(page, session, 'Pending');
     const sophie = session.demo.state.customers.find(({ record }) => record.email === 'sophie.bernard@example.fr');
     await fetch(`${session.demo.url}/__demo/customers/${sophie?.record.uuid}/validate`, { method: 'POST' });
-    await page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.resume());
+    await simulate(page, 'resume');
     await waitForShowcase(page, session, 'Private');
     assert.equal(await currentPath(page), '/app/home');
   });
@@ -110,7 +115,7 @@ describe('home showcase', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ audience: 'Public', images: [single] }),
     });
-    await page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.resume());
+    await simulate(page, 'resume');
     await waitForShowcase(page, session, 'Public');
   });
 
@@ -236,22 +241,21 @@ describe('messages', () => {
     await body.waitFor();
     const markup = await body.innerHTML();
     assert.ok(!/script|onerror/i.test(markup), markup);
-    assert.equal(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran), undefined);
+    assert.equal(await page.evaluate(() => window.__ran), undefined);
   });
 
   it('opens the messages screen on a push notification, and home when nobody is logged in', async () => {
     const { page } = await session.phone(loggedIn(session, 'claire.martin@example.fr'));
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.qv-showcase img').first().waitFor();
-    await page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.pushNotification({ message: 'Nouveau' }));
+    await simulate(page, 'pushNotification', { message: 'Nouveau' });
     await page.waitForFunction(() => window.location.hash.startsWith('#/app/messages'));
     await page.locator('.qv-message').first().waitFor();
 
     const visitor = await session.phone();
     await visitor.page.goto(`${session.demo.url}/#/app/shops`);
     await visitor.page.waitForFunction(() => window.location.hash.startsWith('#/app/shops'));
-    await visitor.page.waitForFunction(() => !!(window as unknown as { __sim?: unknown }).__sim);
-    await visitor.page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.pushNotification({}));
+    await simulate(visitor.page, 'pushNotification', {});
     await visitor.page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
   });
 
@@ -259,7 +263,7 @@ describe('messages', () => {
     const { page } = await session.phone(loggedIn(session, 'claire.martin@example.fr'));
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.qv-showcase img').first().waitFor();
-    await page.evaluate(() => (window as unknown as { __sim: { pushRegistration(token: string): void } }).__sim.pushRegistration('tok-e2e'));
+    await simulate(page, 'pushRegistration', 'tok-e2e');
     await page.waitForFunction(async () => {
       const devices = await fetch('/__demo/devices').then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
       return devices.some((device) => device.token === 'tok-e2e');

@@ -4,18 +4,18 @@ import type { Page } from 'playwright-core';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { SHOP_CODES } from '../demo/seed/cards.ts';
 import { SHOP_IDS } from '../demo/seed/shops.ts';
-import { openSession, screenshot, type Session, type SimSetup } from './harness.ts';
+import { openSession, screenshot, simCalls, simulate, toastTexts, waitForSimCalls, type Session, type SimConfig } from './harness.ts';
 
 // A customer's loyalty cards on the phone: gauges, levels, barcode, gains and points entry.
 
-const claire: SimSetup = {
+const claire: SimConfig = {
   platform: 'android',
   secure: {
     user: { uuid: CUSTOMER_IDS.claire, email: SEED_LOGINS.claire.email, first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' },
     login: { login: SEED_LOGINS.claire.email },
   },
 };
-const julien: SimSetup = {
+const julien: SimConfig = {
   platform: 'android',
   secure: {
     user: { uuid: CUSTOMER_IDS.julien, email: SEED_LOGINS.julien.email, first_name: 'Julien', last_name: 'Moreau', validated_at: '2024-06-18T18:41:27.000+02:00' },
@@ -29,7 +29,7 @@ const GAINS_ON_CARDS = { app: { features: [{}, {}, {}, { detachGifts: false }] }
 const activePage = (page: Page) => page.locator('.swiper-slide-active');
 const gaugeLabel = (page: Page) => activePage(page).locator('svg.qv-gauge').getAttribute('aria-label');
 
-async function openCards(session: Session, sim: SimSetup) {
+async function openCards(session: Session, sim: SimConfig) {
   const phone = await session.phone(sim);
   await phone.page.goto(`${session.demo.url}/#/app/cards`);
   await activePage(phone.page).locator('svg.qv-gauge').waitFor();
@@ -58,10 +58,6 @@ async function stillScreenshot(page: Page, name: string): Promise<void> {
 /** Resolves once the picture has arrived and was decoded (a real drawing has a width). */
 async function imageLoaded(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((css) => ((document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, selector);
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__sim!.calls('toast').map((call) => String(call.args[0])));
 }
 
 describe('loyalty cards', () => {
@@ -105,10 +101,10 @@ describe('loyalty cards', () => {
     assert.equal((await page.locator('ion-modal .qv-points-total').innerText()).trim(), '25');
     await stillScreenshot(page, 'points-keypad');
     await page.locator('ion-modal .qv-points-validate').click();
-    await page.waitForFunction(() => window.__sim!.calls('pinDialog').length === 1);
-    await page.evaluate((code) => window.__sim!.setPinAnswer({ buttonIndex: 1, input1: code }), SHOP_CODES[SHOP_IDS.presquile]);
+    await waitForSimCalls(page, 'pinDialog', 1);
+    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: SHOP_CODES[SHOP_IDS.presquile] });
     await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label') === '85 points');
-    assert.deepEqual(await toasts(page), ['Les points ont été enregistrés.']);
+    assert.deepEqual(await toastTexts(page), ['Les points ont été enregistrés.']);
     await gaugeSettled(page);
   });
 
@@ -118,10 +114,10 @@ describe('loyalty cards', () => {
     await activePage(page).locator('.qv-card-gauge').dblclick();
     await page.locator('ion-modal .qv-keypad button[aria-label="9"]').click();
     await page.locator('ion-modal .qv-points-validate').click();
-    await page.waitForFunction(() => window.__sim!.calls('pinDialog').length === 1);
-    await page.evaluate(() => window.__sim!.setPinAnswer({ buttonIndex: 1, input1: '0000' }));
-    await page.waitForFunction(() => window.__sim!.calls('toast').length === 1);
-    assert.deepEqual(await toasts(page), ["Une erreur est survenue dans l'enregistrement des points."]);
+    await waitForSimCalls(page, 'pinDialog', 1);
+    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: '0000' });
+    await waitForSimCalls(page, 'toast', 1);
+    assert.deepEqual(await toastTexts(page), ["Une erreur est survenue dans l'enregistrement des points."]);
     assert.equal(await gaugeLabel(page), before);
   });
 
@@ -159,9 +155,9 @@ describe('loyalty cards', () => {
     await stillScreenshot(page, 'barcode-dialog');
     await dialog.click();
     await dialog.waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__sim!.rotate('landscape'));
+    await simulate(page, 'rotate', 'landscape');
     await dialog.waitFor();
-    await page.evaluate(() => window.__sim!.rotate('portrait'));
+    await simulate(page, 'rotate', 'portrait');
     await dialog.waitFor({ state: 'detached' });
   });
 
@@ -191,10 +187,10 @@ describe('loyalty cards', () => {
     const block = page.locator('.swiper-slide-active .qv-sponsorship');
     await block.waitFor();
     assert.equal(await block.locator('.qv-sponsored p').innerText(), '50 points');
-    await page.waitForFunction(() => window.__sim!.calls('toast').length === 0);
+    await waitForSimCalls(page, 'toast', 0);
     await block.locator('.qv-send-email').click();
-    await page.waitForFunction(() => window.__sim!.calls('email').length === 1);
-    const [draft] = await page.evaluate(() => window.__sim!.calls('email')[0].args as Array<{ subject: string; body: string }>);
+    await waitForSimCalls(page, 'email', 1);
+    const [draft] = (await simCalls(page, 'email'))[0].args as Array<{ subject: string; body: string }>;
     assert.equal(draft.subject, 'Maison Lenoir Croix-Rousse');
     assert.match(draft.body, /^Je vous recommande\n {6}Maison Lenoir Croix-Rousse\n/);
     assert.match(draft.body, /\/#\/registration\?code=LNR4M8TJ$/);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { currentPath, openSession, screenshot, sideMenuOpened, type Session } from './harness.ts';
+import { currentPath, openSession, screenshot, sideMenuOpened, simCalls, type Session } from './harness.ts';
 
 // The app starts from its options file, lands on its first page and shows its navigation shell.
 
@@ -72,7 +72,7 @@ describe('side-menu merchant', () => {
       await page.locator('ion-menu ion-item.qv-menu-web1').click();
       await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
     }
-    const opened = await page.evaluate(() => window.__sim?.calls('browser').map((call) => call.args));
+    const opened = (await simCalls(page, 'browser')).map((call) => call.args);
     assert.deepEqual(opened, [
       ['https://www.example.org/', '_blank', 'location=yes'],
       ['https://www.example.org/', '_blank', 'location=yes'],

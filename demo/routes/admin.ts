@@ -6,6 +6,7 @@ import type { Customer, CustomerRecord } from '../records';
 import { remember, type DemoState } from '../state';
 import { bodyRecord, HttpFailure, invalid, notFound, text, type DemoContext } from './context';
 import { requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 /** What the staff see of a customer. */
 function contactOf(record: CustomerRecord) {
@@ -30,8 +31,16 @@ const CHANNELS = new Set(['Notification', 'Mail']);
  * phone, and a message sent to all of them (it lands in every customer's messages).
  */
 export function registerAdminRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.get('/api/customers/list.json', async (request) => {
+  const contact = (customerId: string) => {
+    const customer = state.customers.find(({ record }) => record.uuid === customerId);
+    if (!customer) throw notFound('customer');
+    return contactOf(deepCopy(customer.record));
+  };
+
+  // One address for both calls: the list is the customer named "list".
+  app.get<{ Params: { customerId: string } }>(catalogueRoute('AdminCustomers', 'get'), async (request) => {
     requireStaff(state, request);
+    if (request.params.customerId !== 'list') return contact(request.params.customerId);
     const words = folded(text(bodyRecord(request.query).search)).split(/\s+/).filter(Boolean);
     return state.customers
       .map(({ record }) => record)
@@ -43,14 +52,7 @@ export function registerAdminRoutes(app: FastifyInstance, { state }: DemoContext
       .map(contactOf);
   });
 
-  app.get<{ Params: { customerId: string } }>('/api/customers/:customerId.json', async (request) => {
-    requireStaff(state, request);
-    const customer = state.customers.find(({ record }) => record.uuid === request.params.customerId);
-    if (!customer) throw notFound('customer');
-    return contactOf(deepCopy(customer.record));
-  });
-
-  app.post('/api/notifications.json', async (request) => {
+  app.post(catalogueRoute('AdminMessages', 'create', 'messageId'), async (request) => {
     const sender = requireStaff(state, request);
     const { alert, channel, image_id: imageId } = bodyRecord(request.body);
     if (typeof alert !== 'string' || alert.trim() === '') throw invalid('alert', "can't be blank");

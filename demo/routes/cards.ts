@@ -7,6 +7,7 @@ import { MERCHANT_CODE, SHOP_CODES, type LoyaltyCard } from '../seed/cards';
 import { bodyRecord, HttpFailure, invalid, notFound, text, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
 import { requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 type CardParams = { Params: { cardId: string } };
 
@@ -48,19 +49,19 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
     return card;
   };
 
-  app.get('/m/accounts/:accountId/cards.json', async (request) => {
+  app.get(catalogueRoute('Cards', 'query', 'cardId'), async (request) => {
     const cards = cardsOf(requireCustomer(state, request));
     return isTrue(bodyRecord(request.query).only_id) ? cards.map(({ uuid }) => ({ uuid })) : cards.map((card) => cardDetail(card, false));
   });
 
-  app.get<CardParams>('/m/accounts/:accountId/cards/:cardId.json', async (request) => {
+  app.get<CardParams>(catalogueRoute('Cards', 'get'), async (request) => {
     const card = cardOf(requireCustomer(state, request), request.params.cardId);
     return cardDetail(card, isTrue(bodyRecord(request.query).fake));
   });
 
   // The shop's code is checked here. A wrong one is a refused entry (422), not a refused
   // customer: 403 would end the customer's session on the phone.
-  app.post<CardParams>('/m/accounts/:accountId/cards/:cardId/points.json', async (request) => {
+  app.post<CardParams>(catalogueRoute('Cards', 'points'), async (request) => {
     const card = cardOf(requireCustomer(state, request), request.params.cardId);
     const { sens, points, secret } = bodyRecord(request.body);
     const code = card.vendorId ? SHOP_CODES[card.vendorId] ?? MERCHANT_CODE : MERCHANT_CODE;
@@ -73,7 +74,7 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
   });
 
   // Without a card, every gain of the customer: the gains tab of the messages screen asks so.
-  app.get('/m/accounts/:accountId/gifts.json', async (request) => {
+  app.get(catalogueRoute('Gifts', 'query'), async (request) => {
     const customer = requireCustomer(state, request);
     const cardId = text(bodyRecord(request.query).card_id);
     const cards = cardId ? [cardOf(customer, cardId)] : cardsOf(customer);
@@ -84,7 +85,7 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
   });
 
   // A customer confirms the use of a gain alone with the agreed word; a used or unknown gain is refused.
-  app.get<{ Params: { gainId: string } }>('/m/accounts/:accountId/gains/:gainId/valid.json', async (request) => {
+  app.get<{ Params: { gainId: string } }>(catalogueRoute('Gains', 'valid'), async (request) => {
     const customer = requireCustomer(state, request);
     const gain = cardsOf(customer).flatMap(({ gains }) => gains).find(({ record }) => record.uuid === request.params.gainId);
     if (!gain) throw notFound('gain');

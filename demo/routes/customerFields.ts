@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
+import { isRecord } from '../../src/core/isRecord';
 import { zonedIso } from '../dates';
 import type { Customer, CustomerRecord, JsonRecord } from '../records';
 import { blankCustomer } from '../seed/customers';
@@ -50,7 +51,7 @@ export function assertLoginsUsable(state: DemoState, fields: JsonRecord, current
 
 /** The `customer` member of a body, which every customer write carries. */
 export function customerFields(body: JsonRecord): JsonRecord {
-  if (!isPlainRecord(body.customer)) throw invalid('customer', "can't be blank");
+  if (!isRecord(body.customer)) throw invalid('customer', "can't be blank");
   return body.customer;
 }
 

@@ -5,6 +5,7 @@ import type { Customer } from '../records';
 import { bodyRecord, HttpFailure, invalid, notFound, text, type DemoContext } from './context';
 import { applyFields, assertLoginsUsable, createCustomer, customerAnswer, customerFields } from './customerFields';
 import { findByLogin, identify, requireCustomer } from './identify';
+import { catalogueRoute, customerRoute } from './paths';
 
 /** A text or number field as text; anything else counts as empty. */
 function asText(value: unknown): string {
@@ -13,7 +14,7 @@ function asText(value: unknown): string {
 
 export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: DemoContext): void {
   // Login check: 404 for an unknown login, 403 when a password is needed or wrong.
-  app.get('/m/accounts/:accountId/customers/check', async (request) => {
+  app.get(customerRoute('Login', 'check'), async (request) => {
     const found = identify(state, request);
     switch (found.kind) {
       case 'customer': return customerAnswer(found.customer);
@@ -24,7 +25,7 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: 
   });
 
   // Facebook login check: the body is the customer record with `facebook_id` and the access token `fb`.
-  app.post('/m/accounts/:accountId/customers/check', async (request) => {
+  app.post(customerRoute('Login', 'facebookCheck'), async (request) => {
     const fields = bodyRecord(request.body);
     const facebookId = asText(fields.facebook_id);
     if (!facebookId) throw invalid('facebook_id', "can't be blank");
@@ -47,7 +48,7 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: 
   });
 
   // Sign-up, or, with the `uuid` of the identified customer, the profile save.
-  app.post('/api/customers', async (request, reply) => {
+  app.post(customerRoute('Customer', 'register'), async (request, reply) => {
     const fields = customerFields(bodyRecord(request.body));
     if (asText(fields.uuid)) {
       const customer = requireCustomer(state, request);
@@ -65,7 +66,7 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: 
     return reply.code(201).send(customerAnswer(customer));
   });
 
-  app.put<{ Params: { uuid: string } }>('/api/customers/:uuid', async (request) => {
+  app.put<{ Params: { uuid: string } }>(customerRoute('Customer', 'update'), async (request) => {
     const customer = requireCustomer(state, request);
     if (request.params.uuid !== customer.record.uuid) throw new HttpFailure(403, { error: 'not your account' });
     const fields = customerFields(bodyRecord(request.body));
@@ -74,7 +75,7 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: 
     return customerAnswer(customer);
   });
 
-  app.post('/api/customers/newpass', async (request) => {
+  app.post(customerRoute('Customer', 'pass'), async (request) => {
     const customer = requireCustomer(state, request);
     const fields = customerFields(bodyRecord(request.body));
     const oldPassword = asText(fields.old_password);
@@ -87,12 +88,12 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: 
     return {};
   });
 
-  app.post('/api/customers/resendsms', async (request) => {
+  app.post(customerRoute('Customer', 'forgetPass'), async (request) => {
     if (!findByLogin(state, asText(bodyRecord(request.body).phone))) throw notFound('customer');
     return {};
   });
 
-  app.get<{ Params: { cardId: string } }>('/api/customers/promo/:cardId', async (request) => {
+  app.get<{ Params: { cardId: string } }>(customerRoute('Customer', 'promo'), async (request) => {
     const customer = requireCustomer(state, request);
     const card = state.cards.find(({ uuid, customerUuid }) => uuid === request.params.cardId && customerUuid === customer.record.uuid);
     if (!card) throw notFound('card');
@@ -101,7 +102,7 @@ export function registerCustomerRoutes(app: FastifyInstance, { state, origin }: 
   });
 
   // Tokens that the merchant's web pages receive in place of "{name_token}" in a link.
-  app.get('/m/accounts/:accountId/customers/token.json', async (request) => {
+  app.get(catalogueRoute('Customers', 'token'), async (request) => {
     const customer = requireCustomer(state, request);
     const title = text(bodyRecord(request.query).title);
     if (!title) throw invalid('title', "can't be blank");

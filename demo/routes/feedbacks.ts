@@ -4,13 +4,14 @@ import { zonedIso } from '../dates';
 import { remember } from '../state';
 import { requireCustomer } from './identify';
 import { bodyRecord, invalid, type DemoContext } from './context';
+import { catalogueRoute } from './paths';
 
 /**
  * Messages customers write to the merchant from the contact screen. The sender is the identified
  * customer, never a field of the message.
  */
 export function registerFeedbackRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.post('/m/accounts/:accountId/feedbacks', async (request) => {
+  app.post(catalogueRoute('Feedbacks', 'create'), async (request) => {
     const customer = requireCustomer(state, request);
     const { subject, body } = bodyRecord(request.body);
     if (typeof subject !== 'string') throw invalid('subject', "can't be blank");

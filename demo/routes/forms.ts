@@ -6,6 +6,7 @@ import type { FormRecord } from '../seed/forms';
 import { remember, type DemoState } from '../state';
 import { bodyRecord, HttpFailure, invalid, notFound, type DemoContext } from './context';
 import { requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 type FormParams = { Params: { formId: string } };
 
@@ -31,19 +32,19 @@ function readAnswers(form: FormRecord, body: unknown): Record<string, string> {
 
 /** The merchant's forms; a customer answers each once. */
 export function registerFormRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.get('/m/accounts/:accountId/forms.json', async (request) => {
+  app.get(catalogueRoute('Forms', 'query', 'formId'), async (request) => {
     requireCustomer(state, request);
     return state.forms.map((form) => deepCopy(form));
   });
 
-  app.get<FormParams>('/m/accounts/:accountId/forms/:formId.json', async (request) => {
+  app.get<FormParams>(catalogueRoute('Forms', 'get'), async (request) => {
     const customer = requireCustomer(state, request);
     const form = formOf(state, request.params.formId);
     const answered = state.formAnswers.find(({ formUuid, customerUuid }) => formUuid === form.uuid && customerUuid === customer.record.uuid);
     return { ...deepCopy(form), customersForm: answered ? deepCopy(answered.record) : { validated_at: null } };
   });
 
-  app.post<FormParams>('/m/accounts/:accountId/forms/:formId/answer.json', async (request) => {
+  app.post<FormParams>(catalogueRoute('Forms', 'answer'), async (request) => {
     const customer = requireCustomer(state, request);
     const form = formOf(state, request.params.formId);
     const answer = readAnswers(form, request.body);

@@ -7,6 +7,7 @@ import type { DemoState } from '../state';
 import { bodyRecord, HttpFailure, invalid, notFound, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
 import { requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 type GameParams = { Params: { customerGameId: string } };
 
@@ -28,7 +29,7 @@ export function registerGameRoutes(app: FastifyInstance, { state }: DemoContext)
     return !!game && (game.expired_at === null || new Date(game.expired_at) >= now);
   };
 
-  app.get('/m/accounts/:accountId/customers_games.json', async (request) => {
+  app.get(catalogueRoute('Games', 'query', 'customerGameId'), async (request) => {
     const customer = requireCustomer(state, request);
     const now = new Date();
     return state.customerGames
@@ -37,7 +38,7 @@ export function registerGameRoutes(app: FastifyInstance, { state }: DemoContext)
       .map((draw) => answerOf(state, draw));
   });
 
-  app.put<GameParams>('/m/accounts/:accountId/customers_games/:customerGameId.json', async (request) => {
+  app.put<GameParams>(catalogueRoute('Games', 'put'), async (request) => {
     const customer = requireCustomer(state, request);
     const draw = state.customerGames.find(({ customerUuid, record }) =>
       customerUuid === customer.record.uuid && record.uuid === request.params.customerGameId);

@@ -4,6 +4,7 @@ import type { Customer, Message } from '../records';
 import type { DemoState } from '../state';
 import { bodyRecord, notFound, text, type DemoContext } from './context';
 import { requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 type MessageParams = { Params: { messageId: string } };
 
@@ -21,7 +22,7 @@ function ownMessage(state: DemoState, customer: Customer, messageId: string): Me
 }
 
 export function registerMessageRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.get('/m/accounts/:accountId/messages.json', async (request) => {
+  app.get(catalogueRoute('Messages', 'query', 'messageId'), async (request) => {
     const messages = messagesOf(state, requireCustomer(state, request));
     const query = bodyRecord(request.query);
     if (text(query.count) === 'true') {
@@ -33,15 +34,15 @@ export function registerMessageRoutes(app: FastifyInstance, { state }: DemoConte
     return messages.map(({ record }) => deepCopy(record));
   });
 
-  app.get<MessageParams>('/m/accounts/:accountId/messages/:messageId.json', async (request) =>
+  app.get<MessageParams>(catalogueRoute('Messages', 'get'), async (request) =>
     deepCopy(ownMessage(state, requireCustomer(state, request), request.params.messageId).record));
 
-  app.get<MessageParams>('/api/messages/read/:messageId.json', async (request) => {
+  app.get<MessageParams>(catalogueRoute('Messages', 'read'), async (request) => {
     ownMessage(state, requireCustomer(state, request), request.params.messageId).record.read = true;
     return {};
   });
 
-  app.delete<MessageParams>('/api/messages/:messageId.json', async (request) => {
+  app.delete<MessageParams>(catalogueRoute('Messages', 'delete'), async (request) => {
     const message = ownMessage(state, requireCustomer(state, request), request.params.messageId);
     state.messages.splice(state.messages.indexOf(message), 1);
     return {};

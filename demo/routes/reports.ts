@@ -1,19 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
+import { isRecord } from '../../src/core/isRecord';
 import { remember } from '../state';
 import { bodyRecord, invalid, type DemoContext } from './context';
+import { catalogueRoute } from './paths';
 
 /** Usage statistics and push-device registrations: recorded for the tests to look at. */
 export function registerReportRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.post('/m/accounts/:accountId/statsmobiles.json', async (request) => {
+  app.post(catalogueRoute('Statsmobile', 'create', 'statsmobileId'), async (request) => {
     const report = bodyRecord(request.body).statsmobile;
-    if (!isPlainRecord(report)) throw invalid('statsmobile', "can't be blank");
+    if (!isRecord(report)) throw invalid('statsmobile', "can't be blank");
     remember(state.statsmobiles, { ...deepCopy(report), received_at: new Date().toISOString() });
     return {};
   });
 
-  app.post('/m/accounts/:accountId/token.json', async (request) => {
-    if (!isPlainRecord(request.body)) throw invalid('token', "can't be blank");
+  app.post(catalogueRoute('Device', 'create'), async (request) => {
+    if (!isRecord(request.body)) throw invalid('token', "can't be blank");
     remember(state.devices, { ...deepCopy(request.body), received_at: new Date().toISOString() });
     return {};
   });

@@ -3,6 +3,7 @@ import { deepCopy } from '../../src/core/deepMerge';
 import type { Customer, ShopRecord } from '../records';
 import { notFound, type DemoContext } from './context';
 import { optionalCustomer, requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 type ShopParams = { Params: { shopId: string } };
 
@@ -18,15 +19,15 @@ export function registerShopRoutes(app: FastifyInstance, { state }: DemoContext)
     return shop;
   };
 
-  app.get('/m/accounts/:accountId/vendors.json', async (request) => {
+  app.get(catalogueRoute('Shops', 'query', 'shopId'), async (request) => {
     const customer = optionalCustomer(state, request);
     return state.shops.map((shop) => shopAnswer(shop, customer));
   });
 
-  app.get<ShopParams>('/m/accounts/:accountId/vendors/:shopId.json', async (request) =>
+  app.get<ShopParams>(catalogueRoute('Shops', 'get'), async (request) =>
     shopAnswer(findShop(request.params.shopId), optionalCustomer(state, request)));
 
-  app.post<ShopParams>('/m/accounts/:accountId/vendors/:shopId/favorite.json', async (request) => {
+  app.post<ShopParams>(catalogueRoute('Shops', 'favorite'), async (request) => {
     const customer = requireCustomer(state, request);
     customer.record.favorite_vendor_id = findShop(request.params.shopId).uuid;
     return {};

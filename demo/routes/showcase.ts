@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { deepCopy, isPlainRecord } from '../../src/core/deepMerge';
+import { deepCopy } from '../../src/core/deepMerge';
+import { isRecord } from '../../src/core/isRecord';
 import { serverDateTime } from '../dates';
 import type { JsonRecord } from '../records';
 import { AUDIENCES, type Audience } from '../seed/showcase';
 import type { DemoState } from '../state';
 import { bodyRecord, invalid, text, type DemoContext } from './context';
+import { catalogueRoute } from './paths';
 
 const isAudience = (value: string): value is Audience => (AUDIENCES as readonly string[]).includes(value);
 
@@ -17,7 +19,7 @@ function nextVersion(previous: string, now = new Date()): string {
 
 /** The version date, and the pictures of the audience the app names; the server picks what each sees. */
 export function registerShowcaseRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.get('/m/accounts/:accountId/showcase.json', async (request) => {
+  app.get(catalogueRoute('Showcase', 'get'), async (request) => {
     const query = bodyRecord(request.query);
     const answer: JsonRecord = {};
     if (text(query.updated) === 'true') answer.date = state.showcase.date;
@@ -36,7 +38,7 @@ export function editShowcase(state: DemoState) {
     const body = bodyRecord(request.body);
     const audience = text(body.audience);
     if (!isAudience(audience)) throw invalid('audience', 'is not included in the list');
-    if (!Array.isArray(body.images) || !body.images.every(isPlainRecord)) throw invalid('images', 'must be a list of records');
+    if (!Array.isArray(body.images) || !body.images.every(isRecord)) throw invalid('images', 'must be a list of records');
     state.showcase.images[audience] = deepCopy(body.images as JsonRecord[]);
     state.showcase.date = nextVersion(state.showcase.date);
     return { date: state.showcase.date };

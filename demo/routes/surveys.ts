@@ -6,6 +6,7 @@ import { SURVEY_FIELDS, SURVEY_INTERVAL_DAYS, type SurveyData } from '../seed/su
 import { remember } from '../state';
 import { bodyRecord, HttpFailure, invalid, type DemoContext } from './context';
 import { requireCustomer } from './identify';
+import { catalogueRoute } from './paths';
 
 /** The highest level of each rated answer; `notes` is free text. */
 const LEVELS: Record<Exclude<(typeof SURVEY_FIELDS)[number], 'notes'>, number> = {
@@ -37,12 +38,12 @@ export function registerSurveyRoutes(app: FastifyInstance, { state }: DemoContex
     .filter((survey) => survey.customerUuid === customerUuid)
     .sort((a, b) => b.record.created_at.localeCompare(a.record.created_at));
 
-  app.get('/m/accounts/:accountId/surveys.json', async (request) => {
+  app.get(catalogueRoute('Surveys', 'query', 'surveyId'), async (request) => {
     const customer = requireCustomer(state, request);
     return surveysOf(customer.record.uuid).map(({ record }) => deepCopy(record));
   });
 
-  app.post('/m/accounts/:accountId/surveys.json', async (request) => {
+  app.post(catalogueRoute('Surveys', 'create', 'surveyId'), async (request) => {
     const customer = requireCustomer(state, request);
     const data = readData(request.body);
     const now = new Date();

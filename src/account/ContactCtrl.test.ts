@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serverGraph, type AnswerTable } from '@/server/testing';
+import { testServices, type AnswerTable } from '@/server/testServices';
 import { ContactCtrl } from './ContactCtrl';
 
 const FEEDBACKS = 'POST /m/accounts/ABCDEF0123456789ABCDEF0123456789/feedbacks';
 const CUSTOMER = { uuid: 'c1', email: 'c@example.fr', first_name: 'Lucie', last_name: 'Martin' };
 
 function contactScreen(answers: AnswerTable = {}, user: Record<string, unknown> | null = CUSTOMER) {
-  const graph = serverGraph({ answers, secure: user ? { user, login: { login: 'c@example.fr' } } : {} });
+  const graph = testServices({ answers, secure: user ? { user, login: { login: 'c@example.fr' } } : {} });
   graph.config.app.name = 'Maison Test';
   const toast = { showShortBottom: vi.fn() };
   const goHome = vi.fn();

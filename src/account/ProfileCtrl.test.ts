@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AnswerTable } from '@/server/testing';
 import { ProfileCtrl } from './ProfileCtrl';
-import { accountGraph, type AccountGraphOptions } from './testing';
+import { testServices, type AnswerTable, type TestServicesOptions } from '@/server/testServices';
 
 const NEWPASS = 'POST /api/customers/newpass';
 const customer = { uuid: 'c1', first_name: 'Ana', last_name: 'Lopez', email: 'ana@example.fr', phone: '' };
 
-function setup(answers: AnswerTable = {}, options: AccountGraphOptions = {}, confirmed = true) {
-  const graph = accountGraph({ answers, secure: { user: customer, login: { login: 'ana@example.fr', password: 'old' } }, ...options });
+function setup(answers: AnswerTable = {}, options: TestServicesOptions = {}, confirmed = true) {
+  const graph = testServices({ answers, secure: { user: customer, login: { login: 'ana@example.fr', password: 'old' } }, ...options });
   const deps = { openRegistration: vi.fn(), confirmSignOut: vi.fn(() => Promise.resolve(confirmed)), openDevMode: vi.fn(), scrollToTop: vi.fn() };
   const ctrl = new ProfileCtrl(graph.services, deps);
   return { ...graph, ctrl, deps };
@@ -117,6 +116,15 @@ describe('ProfileCtrl screen', () => {
     expect(ctrl.fullName).toBe('Ana Lopez');
     login.delUser();
     expect(ctrl.state.customer).toBeUndefined();
+  });
+
+  it.each([
+    ['a picture name', 'pic-1', 'pic-1'],
+    ['no picture', undefined, undefined],
+    ['something else than a name', 42, undefined],
+  ])('a customer record with %s shows the picture %s', (_case, imageId, shown) => {
+    const { ctrl } = setup({}, { secure: { user: { ...customer, image_id: imageId }, login: { login: 'ana@example.fr' } } });
+    expect(ctrl.imageId).toBe(shown);
   });
 
   it('with a policy text: the panel toggles with line breaks, scrolling follows it', () => {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { isRecord } from '@/core/isRecord';
 import { HttpFailure } from '@/server/http';
 import type { CustomerRecord } from '@/server/loginService';
 import type { AppServices } from '@/server/services';
@@ -27,9 +28,8 @@ const emptyPasswordForm = (): PasswordForm => ({ old_password: '', password: '',
 /** The service's complaint about a refused password, as text ("is too short"). */
 function passwordComplaint(failure: unknown): string {
   const data = failure instanceof HttpFailure ? failure.data : undefined;
-  if (data === null || typeof data !== 'object') return '';
-  const body = data as { password?: unknown; errors?: { password?: unknown } };
-  const complaint = body.password ?? body.errors?.password;
+  if (!isRecord(data)) return '';
+  const complaint = data.password ?? (isRecord(data.errors) ? data.errors.password : undefined);
   if (Array.isArray(complaint)) return complaint.map(String).join(', ');
   return typeof complaint === 'string' || typeof complaint === 'number' ? String(complaint) : '';
 }
@@ -68,6 +68,12 @@ export class ProfileCtrl {
 
   get devMode(): boolean {
     return this.gesture.devMode.value;
+  }
+
+  /** The customer's picture, when the record names one; the empty avatar otherwise. */
+  get imageId(): string | undefined {
+    const imageId = this.state.customer?.image_id;
+    return typeof imageId === 'string' ? imageId : undefined;
   }
 
   get fullName(): string {

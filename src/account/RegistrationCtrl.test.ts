@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EMPTY_AVATAR } from '@/server/ImagesUpload';
-import type { AnswerTable } from '@/server/testing';
 import type { FeatureRecord } from '@/core/options';
 import { RegistrationCtrl, type RegistrationOptions } from './RegistrationCtrl';
-import { accountGraph, CHECK, type AccountGraphOptions } from './testing';
+import { CHECK, testServices, type AnswerTable, type TestServicesOptions } from '@/server/testServices';
 
 const SHOPS = 'GET /m/accounts/ABCDEF0123456789ABCDEF0123456789/vendors.json';
 const COUNTRIES = 'GET /api/countries.json';
@@ -12,10 +11,10 @@ const LISTS: AnswerTable = {
   [SHOPS]: { body: [{ uuid: 's1', title: 'Presqu’île' }, { uuid: 's2', title: 'Croix-Rousse' }] },
 };
 
-function setup(answers: AnswerTable = LISTS, options: AccountGraphOptions = {}, opening: RegistrationOptions = {}) {
-  const graph = accountGraph({ answers, ...options });
+function setup(answers: AnswerTable = LISTS, options: TestServicesOptions = {}, opening: RegistrationOptions = {}) {
+  const graph = testServices({ answers, ...options });
   const images = { create: vi.fn(() => Promise.resolve({ uuid: 'img9' })), pick: vi.fn(), pickBrowser: vi.fn() };
-  const deps = { images, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn() };
+  const deps = { images, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn(), showPolicy: vi.fn() };
   const ctrl = new RegistrationCtrl(graph.services, deps, opening);
   const favorites: unknown[] = [];
   graph.events.on('$quelvar:favoriteShop', (shop) => favorites.push(shop));
@@ -31,13 +30,14 @@ describe('RegistrationCtrl opening', () => {
     expect(ctrl.state.record).toMatchObject({ last_name: '', email: '', country: 'FR', gender: '', account_id: 'ABCDEF0123456789ABCDEF0123456789', favorite_vendor_id: 's1' });
     expect(ctrl.state.record).not.toHaveProperty('codepromo');
     expect(ctrl.state.countries).toEqual([{ title: 'Belgique', uuid: 'BE' }, { title: 'France', uuid: 'FR' }]);
-    expect([ctrl.state.mailChoice, ctrl.shopTitle, ctrl.canCancel]).toEqual([true, 'Presqu’île', true]);
+    expect([ctrl.state.mailChoice, ctrl.shopTitle, ctrl.shopChoice, ctrl.canCancel]).toEqual([true, 'Presqu’île', true, true]);
   });
 
   it('lists that fail or come in the wrong shape leave France alone and no shops', async () => {
     const { ctrl } = setup({ [COUNTRIES]: { status: 500 }, [SHOPS]: { body: { uuid: 's1' } } });
     await ctrl.start();
     expect([ctrl.state.countries, ctrl.state.shops, ctrl.state.record?.favorite_vendor_id]).toEqual([[{ title: 'France', uuid: 'FR' }], [], undefined]);
+    expect(ctrl.shopChoice).toBe(false);
   });
 
   it.each<[string, FeatureRecord | undefined, Record<string, boolean> | undefined, object]>([
@@ -45,9 +45,9 @@ describe('RegistrationCtrl opening', () => {
     ['app setting, then the profile feature', { name: 'profile', active: true, sectionShow: { perso: true } }, { perso: false, address: false }, { base: true, address: false, perso: true, secure: true }],
     ['noPassword', { name: 'profile', active: true, noPassword: true }, undefined, { base: true, address: true, perso: true, secure: false }],
   ])('sections %s', (_case, feature, appSections, expected) => {
-    const graph = accountGraph({ features: feature ? [feature] : [] });
+    const graph = testServices({ features: feature ? [feature] : [] });
     if (appSections) graph.config.app.sectionShow = appSections;
-    const ctrl = new RegistrationCtrl(graph.services, { images: { create: vi.fn(), pick: vi.fn(), pickBrowser: vi.fn() }, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn() });
+    const ctrl = new RegistrationCtrl(graph.services, { images: { create: vi.fn(), pick: vi.fn(), pickBrowser: vi.fn() }, openSelector: vi.fn(), askPictureSource: vi.fn(), close: vi.fn(), goHome: vi.fn(), showPolicy: vi.fn() });
     expect(ctrl.showSection).toEqual(expected);
   });
 
@@ -100,9 +100,10 @@ describe('RegistrationCtrl fields', () => {
   it('a confirmed birthday of 31 January sets day 31, month 1 and the year', async () => {
     const { ctrl } = setup();
     await ctrl.start();
+    expect(ctrl.shownBirthday).toBeNull();
     ctrl.confirmBirthday(new Date(1987, 0, 31));
     expect(ctrl.state.record).toMatchObject({ birth_day: 31, birth_month: 1, birth_year: 1987 });
-    expect(ctrl.state.birthdayOK).toBe(true);
+    expect(ctrl.shownBirthday).toEqual(new Date(1987, 0, 31));
   });
 
   it('the gender row cycles empty, Girl, Boy, empty with its labels', async () => {
@@ -125,7 +126,7 @@ describe('RegistrationCtrl fields', () => {
   });
 
   it('in the app, the picture comes from the chosen source; a cancelled or failed pick changes nothing', async () => {
-    const { ctrl, deps, images } = setup({ ...LISTS }, { run: 'app' });
+    const { ctrl, deps, images } = setup({ ...LISTS }, { platform: 'android' });
     await ctrl.start();
     deps.askPictureSource.mockResolvedValueOnce(undefined).mockResolvedValueOnce('library').mockResolvedValueOnce('camera');
     images.pick.mockRejectedValueOnce(new Error('cancelled')).mockResolvedValueOnce('file:///photos/IMG_1.jpg');
@@ -139,7 +140,7 @@ describe('RegistrationCtrl fields', () => {
 });
 
 describe('RegistrationCtrl save', () => {
-  async function filledForm(answers: AnswerTable, options: AccountGraphOptions = {}, opening: RegistrationOptions = {}) {
+  async function filledForm(answers: AnswerTable, options: TestServicesOptions = {}, opening: RegistrationOptions = {}) {
     const context = setup({ ...LISTS, ...answers }, options, opening);
     await context.ctrl.start();
     Object.assign(context.ctrl.state.record!, { last_name: 'Lopez', first_name: 'Ana', email: 'ana@example.fr', password: 'secret' });
@@ -158,6 +159,17 @@ describe('RegistrationCtrl save', () => {
     expect(images.create).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA', 'Customer');
     expect(calls[4].body).toEqual({ customer: { account_id: 'ABCDEF0123456789ABCDEF0123456789', image_id: 'img9' } });
     expect([favorites, deps.close.mock.calls.length, deps.goHome.mock.calls.length, login.getUser()?.image_id]).toEqual([['s1'], 1, 1, 'img9']);
+  });
+
+  it('"Valider" is off while a save is under way, and on again once it was refused', async () => {
+    const { ctrl, calls } = await filledForm({ 'POST /api/customers': { status: 422, body: {} } });
+    expect(ctrl.canSave).toBe(true);
+    const saving = ctrl.save();
+    expect(ctrl.canSave).toBe(false);
+    await ctrl.save();
+    await saving;
+    expect(ctrl.canSave).toBe(true);
+    expect(calls.filter((call) => path(call) === 'POST /api/customers')).toHaveLength(1);
   });
 
   it('a refused registration: the error toast, the dialog stays with everything typed', async () => {
@@ -196,5 +208,20 @@ describe('RegistrationCtrl save', () => {
     ctrl.state.record!.password = 'typed';
     ctrl.cancel();
     expect(login.getLogin()).toMatchObject(credentials);
+  });
+});
+
+describe('RegistrationCtrl policy', () => {
+  it('brings the panel into view as it opens, not as it closes', () => {
+    const { ctrl, deps, openWindow } = setup(LISTS, { privacyPolicyText: 'Ligne 1' });
+    ctrl.togglePolicy();
+    ctrl.togglePolicy();
+    expect([deps.showPolicy.mock.calls.length, ctrl.policy.state.shown, openWindow.mock.calls.length]).toEqual([1, false, 0]);
+  });
+
+  it('without a policy text opens the service\'s page and scrolls nothing', () => {
+    const { ctrl, deps, openWindow } = setup();
+    ctrl.togglePolicy();
+    expect([deps.showPolicy.mock.calls.length, openWindow.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -19,6 +19,8 @@ export interface RegistrationDeps {
   askPictureSource: () => Promise<PictureSource | undefined>;
   close: () => void;
   goHome: () => void;
+  /** Brings the first lines of the policy panel into view once it opened. */
+  showPolicy: () => void;
 }
 
 export interface RegistrationOptions {
@@ -127,6 +129,24 @@ export class RegistrationCtrl {
     return findByUUID(this.state.shops, this.state.record?.favorite_vendor_id)?.title ?? '';
   }
 
+  /** The date the birthday field shows: none until the customer gave or confirmed one. */
+  get shownBirthday(): Date | null {
+    return this.state.birthdayOK ? this.state.birthday : null;
+  }
+
+  /** The favourite shop is a choice only when there is more than one. */
+  get shopChoice(): boolean {
+    return this.state.shops.length > 1;
+  }
+
+  get canSave(): boolean {
+    return this.valid.value && !this.state.saving;
+  }
+
+  togglePolicy(): void {
+    if (this.policy.toggle() && this.policy.state.shown) this.deps.showPolicy();
+  }
+
   get canCancel(): boolean {
     return !present(this.state.record?.codepromo);
   }
@@ -201,7 +221,7 @@ export class RegistrationCtrl {
   /** Registers (or saves the profile), then the picture, then hands the favourite shop on and leaves. */
   async save(): Promise<void> {
     const current = this.state.record;
-    if (!current || !this.valid.value || this.state.saving) return;
+    if (!current || !this.canSave) return;
     const { user, toast, i18n, events, tools } = this.services;
     const record = deepCopy(current);
     if ((tools.feature('profile') as ProfileFeatureOptions).noPassword) record.password = '';
@@ -300,11 +320,9 @@ export class RegistrationCtrl {
   }
 
   private loadCountries(): Promise<void> {
-    return this.services.resources.call<unknown[]>('Countries', 'query').then(
+    return this.services.resources.call('Countries', 'query').then(
       (answer) => {
-        const countries = answer.flatMap((pair) =>
-          Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string' ? [{ title: pair[0], uuid: pair[1] }] : [],
-        );
+        const countries = answer.map(([title, uuid]) => ({ title, uuid }));
         if (countries.length > 0) this.state.countries = countries;
       },
       () => undefined,
@@ -312,13 +330,9 @@ export class RegistrationCtrl {
   }
 
   private loadShops(): Promise<void> {
-    return this.services.resources.call<unknown[]>('Shops', 'all').then(
+    return this.services.resources.call('Shops', 'all').then(
       (answer) => {
-        this.state.shops = answer.flatMap((shop) =>
-          shop !== null && typeof shop === 'object' && typeof (shop as { uuid?: unknown }).uuid === 'string'
-            ? [{ uuid: (shop as { uuid: string }).uuid, title: String((shop as { title?: unknown }).title ?? '') }]
-            : [],
-        );
+        this.state.shops = answer.map((shop) => ({ uuid: shop.uuid, title: String(shop.title ?? '') }));
         this.pickFirstShop();
       },
       () => undefined,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ServerResources } from '@/server/resources';
-import { fetchStoreAddresses, type StoreAddresses } from './storeAddresses';
+import type { StoreLinks } from '@/server/records/account';
+import { fetchStoreAddresses } from './storeAddresses';
 
 /** Below this width the visitor is taken to the web app itself rather than to its preview. */
 export const PREVIEW_MIN_WIDTH = 1000;
@@ -17,10 +18,16 @@ export function frameMargin(windowHeight: number): number {
   return Math.max(0, (windowHeight - PHONE_FRAME_HEIGHT) / 2);
 }
 
+/** The class of the page's body while the frame shows: the page scrolls, without the app's background picture. */
+export const PREVIEW_PAGE_CLASS = 'qv-show-page';
+
 export interface PreviewWindow {
   readonly innerWidth: number;
   readonly innerHeight: number;
   location: { assign(url: string): void };
+  readonly document: { readonly body: { readonly classList: Pick<DOMTokenList, 'add' | 'remove'> } };
+  addEventListener(type: 'resize', listener: () => void): void;
+  removeEventListener(type: 'resize', listener: () => void): void;
 }
 
 export interface ShowCtrlDeps {
@@ -30,11 +37,17 @@ export interface ShowCtrlDeps {
 
 /** The preview page: the web app in a phone frame on a wide screen, with the store badges. */
 export class ShowCtrl {
-  readonly state = reactive({ framed: false, address: '', margin: 0, stores: {} as StoreAddresses });
+  readonly state = reactive({ framed: false, address: '', margin: 0, stores: {} as StoreLinks });
+  private readonly resize = () => {
+    this.state.margin = frameMargin(this.deps.window.innerHeight);
+  };
 
   constructor(private readonly deps: ShowCtrlDeps) {}
 
-  /** A narrow screen goes straight to the app; a wide one shows the frame and asks for the badges. */
+  /**
+   * A narrow screen goes straight to the app; a wide one shows the frame, keeps it centred as the
+   * window changes and asks for the badges.
+   */
   start(user: string | undefined): Promise<void> {
     const { window, resources } = this.deps;
     const address = previewAddress(user);
@@ -45,6 +58,8 @@ export class ShowCtrl {
     }
     this.state.framed = true;
     this.resize();
+    window.document.body.classList.add(PREVIEW_PAGE_CLASS);
+    window.addEventListener('resize', this.resize);
     return fetchStoreAddresses(resources).then(
       (stores) => {
         this.state.stores = stores;
@@ -53,8 +68,15 @@ export class ShowCtrl {
     );
   }
 
-  /** Called on every window resize. */
-  resize(): void {
-    this.state.margin = frameMargin(this.deps.window.innerHeight);
+  /** The frame's place in the window. */
+  get frameStyle(): { marginTop: string } {
+    return { marginTop: `${this.state.margin}px` };
+  }
+
+  /** The page is left: the body is the app's again and the window's size no longer matters. */
+  destroy(): void {
+    const { window } = this.deps;
+    window.document.body.classList.remove(PREVIEW_PAGE_CLASS);
+    window.removeEventListener('resize', this.resize);
   }
 }

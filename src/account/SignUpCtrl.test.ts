@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnswerTable } from '@/server/testing';
-import { accountGraph, CHECK, type AccountGraphOptions } from './testing';
+import { CHECK, testServices, type AnswerTable, type TestServicesOptions } from '@/server/testServices';
 import { SignUpCtrl } from './SignUpCtrl';
 
 const IDENTIFICATION = "L'identification n'a pas été possible,          veuillez vérifier votre saisie";
 
-function setup(answers: AnswerTable = {}, options: AccountGraphOptions = {}, stateName = 'app.profile') {
-  const graph = accountGraph({ answers, ...options });
+function setup(answers: AnswerTable = {}, options: TestServicesOptions = {}, stateName = 'app.profile') {
+  const graph = testServices({ answers, ...options });
   const fb = {
     logout: vi.fn(() => Promise.resolve()),
     login: vi.fn(() => Promise.resolve({ authResponse: { userID: 'fb7', accessToken: 'token7' } })),
@@ -84,14 +83,14 @@ describe('SignUpCtrl forgotten password', () => {
 
 describe('SignUpCtrl Facebook login', () => {
   it('in a browser: the long "not available" toast and no Facebook call', async () => {
-    const { ctrl, toasts, fb } = setup({}, { run: 'browser' });
+    const { ctrl, toasts, fb } = setup({}, { platform: 'browser' });
     await ctrl.facebookLogin();
     expect(toasts).toEqual(['Non disponible sur un navigateur']);
     expect(fb.logout).not.toHaveBeenCalled();
   });
 
   it('in the app: a fresh Facebook login, then the registration with the Graph profile', async () => {
-    const { ctrl, fb, calls, login, toasts } = setup({}, { run: 'app' });
+    const { ctrl, fb, calls, login, toasts } = setup({}, { platform: 'android' });
     await ctrl.facebookLogin();
     expect(fb.login).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(fb.getEmail).toHaveBeenCalledWith('fb7');
@@ -101,7 +100,7 @@ describe('SignUpCtrl Facebook login', () => {
   });
 
   it('any failing step gives the error toast', async () => {
-    const { ctrl, fb, toasts, calls } = setup({}, { run: 'app' });
+    const { ctrl, fb, toasts, calls } = setup({}, { platform: 'android' });
     fb.login.mockRejectedValueOnce(new Error('cancelled'));
     await ctrl.facebookLogin();
     expect([toasts, calls]).toEqual([['Une erreur est survenue.'], []]);

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SsoCtrl } from './SsoCtrl';
-import { accountGraph, CHECK } from './testing';
+import { CHECK, testServices } from '@/server/testServices';
 
-function run(options: { page?: string; run?: 'app' | 'web'; cards?: boolean; type?: string; user?: string } = {}) {
-  const graph = accountGraph({
+function run(options: { page?: string; platform?: 'android' | 'none'; cards?: boolean; type?: string; user?: string } = {}) {
+  const graph = testServices({
     answers: { [CHECK]: { body: { uuid: 'c1' } } },
-    run: options.run ?? 'web',
+    platform: options.platform,
     menus: { type: options.type ?? 'app' },
     store: options.page ? { page: options.page } : {},
     features: options.cards ? [{ name: 'cards', active: true }] : [],
@@ -20,7 +20,7 @@ describe('SsoCtrl', () => {
     ['a stored page of the other shell, its feature on', { page: 'app.cards', type: 'tab', cards: true }, 'tab.cards'],
     ['a stored page whose feature is off', { page: 'app.cards', type: 'tab' }, 'tab.home'],
     ['a stored page outside the shells', { page: 'signUp', cards: true }, 'app.home'],
-    ['the installed app, whatever is stored', { page: 'app.cards', cards: true, run: 'app' as const }, 'app.home'],
+    ['the installed app, whatever is stored', { page: 'app.cards', cards: true, platform: 'android' as const }, 'app.home'],
   ])('%s', (_case, options, expected) => {
     expect(run(options).target).toBe(expected);
   });

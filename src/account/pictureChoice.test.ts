@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PictureChoice } from './pictureChoice';
-import { accountGraph } from './testing';
+import { testServices } from '@/server/testServices';
 
-function setup(run: 'app' | 'browser', pick = vi.fn(() => Promise.resolve('file:///DCIM/IMG_3.jpg'))) {
-  const graph = accountGraph({ run });
+function setup(platform: 'android' | 'browser', pick = vi.fn(() => Promise.resolve('file:///DCIM/IMG_3.jpg'))) {
+  const graph = testServices({ platform });
   const pickBrowser = vi.fn((_trigger: boolean, onchange: (address: string) => void) => {
     onchange('data:image/png;base64,AQI=');
     return {} as HTMLInputElement;
@@ -16,7 +16,7 @@ function setup(run: 'app' | 'browser', pick = vi.fn(() => Promise.resolve('file:
 
 describe('PictureChoice', () => {
   it('in the app, a picture from the camera or the album reaches every chooser', async () => {
-    const { choice, pick, heard } = setup('app');
+    const { choice, pick, heard } = setup('android');
     await choice.take(true);
     await choice.take(false);
     expect(pick.mock.calls).toEqual([[true, false], [false, false]]);
@@ -24,7 +24,7 @@ describe('PictureChoice', () => {
   });
 
   it('a failed pick gives the error toast with the reason and reaches nobody', async () => {
-    const { choice, toasts, heard } = setup('app', vi.fn(() => Promise.reject(new Error('User cancelled photos app'))));
+    const { choice, toasts, heard } = setup('android', vi.fn(() => Promise.reject(new Error('User cancelled photos app'))));
     await choice.take(true);
     expect([toasts, heard]).toEqual([['Une erreur est survenue.\nUser cancelled photos app'], [[], []]]);
   });

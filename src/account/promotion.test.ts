@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, serverGraph, type AnswerTable } from '@/server/testing';
+import { memoryStore } from '@/platform/shared/cachedStore';
+import { testServices, type AnswerTable } from '@/server/testServices';
 import { ApplinkCtrl, phoneStore } from './ApplinkCtrl';
-import { frameMargin, previewAddress, ShowCtrl } from './ShowCtrl';
+import { frameMargin, PREVIEW_PAGE_CLASS, previewAddress, ShowCtrl } from './ShowCtrl';
 import type { StoreName } from './storeAddresses';
 
 const STORES = 'GET /m/accounts/ABCDEF0123456789ABCDEF0123456789/stores.json';
@@ -16,10 +17,10 @@ interface BannerCase {
 }
 
 async function banner({ isBrowser = true, phone = 'google', path = '/app/home', store = {}, answers = { [STORES]: { body: ADDRESSES } } }: BannerCase = {}) {
-  const graph = serverGraph({ answers });
+  const graph = testServices({ answers });
   graph.config.isBrowser = isBrowser;
   Object.assign(graph.config.app, { name: 'Maison Test', description: 'Votre fidélité' });
-  const memory = new MemoryStore(store);
+  const memory = memoryStore(store);
   const browser = { open: vi.fn() };
   const ctrl = new ApplinkCtrl({ config: graph.config, store: memory, resources: graph.resources, browser, phone: phone ?? undefined });
   await ctrl.start(path);
@@ -82,10 +83,16 @@ describe('ApplinkCtrl', () => {
 
 describe('ShowCtrl', () => {
   function preview(innerWidth: number, innerHeight = 900, answers: AnswerTable = { [STORES]: { body: ADDRESSES } }) {
-    const graph = serverGraph({ answers });
+    const graph = testServices({ answers });
     const assign = vi.fn();
-    const window = { innerWidth, innerHeight, location: { assign } };
-    return { ctrl: new ShowCtrl({ resources: graph.resources, window }), assign, calls: graph.calls, window };
+    const classes = new Set<string>();
+    const window = Object.assign(new EventTarget(), {
+      innerWidth,
+      innerHeight,
+      location: { assign },
+      document: { body: { classList: { add: (name: string) => void classes.add(name), remove: (name: string) => void classes.delete(name) } } },
+    });
+    return { ctrl: new ShowCtrl({ resources: graph.resources, window }), assign, calls: graph.calls, window, classes };
   }
 
   it.each([
@@ -97,11 +104,12 @@ describe('ShowCtrl', () => {
   });
 
   it('takes a narrow screen straight to the app, without frame or badges', async () => {
-    const { ctrl, assign, calls } = preview(800);
+    const { ctrl, assign, calls, classes } = preview(800);
     await ctrl.start('c@example.fr');
     expect(assign).toHaveBeenCalledWith('./#/sso?user=c%40example.fr');
     expect(ctrl.state.framed).toBe(false);
     expect(calls).toEqual([]);
+    expect([...classes]).toEqual([]);
   });
 
   it('frames the app on a wide screen, with the badges of the stores', async () => {
@@ -115,6 +123,19 @@ describe('ShowCtrl', () => {
     const { ctrl } = preview(1200, 900, { [STORES]: { status: 503 } });
     await ctrl.start(undefined);
     expect(ctrl.state).toMatchObject({ framed: true, stores: {} });
+  });
+
+  it('keeps the frame centred as the window changes, until the page is left', async () => {
+    const { ctrl, window, classes } = preview(1200, 900);
+    await ctrl.start(undefined);
+    expect([...classes]).toEqual([PREVIEW_PAGE_CLASS]);
+    window.innerHeight = 1036;
+    window.dispatchEvent(new Event('resize'));
+    expect(ctrl.frameStyle).toEqual({ marginTop: '100px' });
+    ctrl.destroy();
+    window.innerHeight = 900;
+    window.dispatchEvent(new Event('resize'));
+    expect([ctrl.frameStyle, [...classes]]).toEqual([{ marginTop: '100px' }, []]);
   });
 
   it.each([[1036, 100], [836, 0], [600, 0]])('gives a window %i high a top margin of %i', (height, margin) => {

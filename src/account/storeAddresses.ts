@@ -1,21 +1,16 @@
+import type { StoreLinks } from '@/server/records/account';
 import type { ServerResources } from '@/server/resources';
 import { isWebAddress } from '@/core/webOpener';
 
-/** Where the app can be installed from; either may be missing. */
-export interface StoreAddresses {
-  apple?: string;
-  google?: string;
-}
-
-export type StoreName = keyof StoreAddresses;
+export type StoreName = keyof StoreLinks;
 
 /** The store addresses of the account; an address that is not a web address is dropped. */
-export function fetchStoreAddresses(resources: Pick<ServerResources, 'call'>): Promise<StoreAddresses> {
-  return resources.call<Record<string, unknown>>('Stores', 'get').then((answer) => {
-    const addresses: StoreAddresses = {};
+export function fetchStoreAddresses(resources: Pick<ServerResources, 'call'>): Promise<StoreLinks> {
+  return resources.call('Stores', 'get').then((answer) => {
+    const addresses: StoreLinks = {};
     for (const name of ['apple', 'google'] as const) {
       const address = answer[name];
-      if (typeof address === 'string' && address !== '' && isWebAddress(address)) addresses[name] = address;
+      if (address && isWebAddress(address)) addresses[name] = address;
     }
     return addresses;
   });

@@ -1,5 +1,5 @@
-import { onBeforeUnmount } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
+import { useRouter } from 'vue-router';
+import { useRouteQuery, useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { openRegistration } from './openRegistration';
 import { QvFB4 } from './qvFB4';
@@ -9,7 +9,6 @@ import { SignUpCtrl } from './SignUpCtrl';
 export function useSignUpCtrl(): SignUpCtrl {
   const services = useServices();
   const router = useRouter();
-  const route = useRoute();
   const ctrl = new SignUpCtrl(services, {
     fb: new QvFB4(services.platform.facebook),
     openRegistration: (codePromo) => {
@@ -18,8 +17,7 @@ export function useSignUpCtrl(): SignUpCtrl {
     currentStateName: () => (router.currentRoute.value.name ? String(router.currentRoute.value.name) : undefined),
     replaceState: (name) => void router.replace({ name }),
   });
-  const code = route.query.code;
-  ctrl.start(typeof code === 'string' && code !== '' ? code : undefined);
-  onBeforeUnmount(() => ctrl.destroy());
+  const code = useRouteQuery('code');
+  useScreen({ start: () => ctrl.start(code), destroy: () => ctrl.destroy() });
   return ctrl;
 }

@@ -1,8 +1,9 @@
 import type { ObjectDirective } from 'vue';
+import type { ServerResources } from '@/server/resources';
 
 /** What the directive needs of the server catalogue. */
 export interface TranslationCaller {
-  resources: { call(resource: string, operation: string, params?: Record<string, unknown>): Promise<unknown> };
+  resources: Pick<ServerResources, 'call'>;
 }
 
 interface Watch {
@@ -11,12 +12,6 @@ interface Watch {
   written?: string;
   /** Only the answer to the latest request may replace the content. */
   request: number;
-}
-
-function translatedTextOf(answer: unknown): string | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const text = (answer as { translatedText?: unknown }).translatedText;
-  return typeof text === 'string' ? text : undefined;
 }
 
 /**
@@ -48,9 +43,8 @@ export function createQvTranslate(services: TranslationCaller): ObjectDirective<
     if (q.trim() === '' || q === watch.written) return;
     const request = ++watch.request;
     services.resources.call('Translations', 'single', { tl: 'en', q }).then(
-      (answer) => {
-        const text = translatedTextOf(answer);
-        if (text === undefined || request !== watch.request || element.textContent !== q) return;
+      ({ translatedText: text }) => {
+        if (request !== watch.request || element.textContent !== q) return;
         watch.written = text;
         writeText(element, text);
       },

@@ -4,7 +4,7 @@ import { testOptions } from './testOptions';
 import { WebOpener } from './webOpener';
 import { QVLinks, findTokenPlaceholder, resolveStateName } from './QVLinks';
 
-function setup({ token = Promise.resolve({ token: 'T0K' }) as Promise<{ token?: unknown }>, ios = false, inAppOpener = undefined as WebOpener | undefined } = {}) {
+function setup({ token = Promise.resolve({ token: 'T0K' }) as Promise<{ token: string }>, ios = false, inAppOpener = undefined as WebOpener | undefined } = {}) {
   const config = new AppConfig({ devServerOrigin: '', serviceMainDomain: '', serviceContentDomain: '', instagramContentHost: '' });
   config.init(testOptions());
   config.menu('web1').link = 'state:app.web1';

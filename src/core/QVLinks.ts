@@ -16,7 +16,7 @@ export interface LinksDeps {
   navigator: StateNavigator;
   opener: WebOpener;
   /** Asks the service for the customer token named by a link's placeholder. */
-  fetchToken: (title: string) => Promise<{ token?: unknown }>;
+  fetchToken: (title: string) => Promise<{ token: string }>;
   isIos: () => boolean;
 }
 
@@ -96,7 +96,7 @@ export class QVLinks {
     try {
       const answer = await this.deps.fetchToken(found.name);
       // The token is encoded so that whatever the service returns stays one value of the address.
-      return typeof answer?.token === 'string' ? url.replace(found.placeholder, encodeURIComponent(answer.token)) : url;
+      return url.replace(found.placeholder, encodeURIComponent(answer.token));
     } catch {
       return url;
     }

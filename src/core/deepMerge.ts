@@ -1,23 +1,19 @@
 // Deep merges used by the configuration, the session and the screens. They never write the keys
 // that would reach an object's prototype, so a server answer or an options file cannot pollute it.
 
+import { isRecord } from './isRecord';
+
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function isMergeable(value: unknown): value is Record<string, unknown> | unknown[] {
-  return Array.isArray(value) || isPlainRecord(value);
+  return Array.isArray(value) || isRecord(value);
 }
 
 /** A deep copy of plain records and arrays; dates are copied, other values are kept. */
 export function deepCopy<T>(value: T): T {
   if (value instanceof Date) return new Date(value.getTime()) as T;
   if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
-  if (isPlainRecord(value)) {
+  if (isRecord(value)) {
     const copy: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
       if (!FORBIDDEN_KEYS.has(key)) copy[key] = deepCopy(value[key]);
@@ -45,7 +41,7 @@ export function mergeInto(target: Record<string, unknown> | unknown[], source: u
     } else if (isMergeable(incoming)) {
       const base = Array.isArray(incoming)
         ? (Array.isArray(current) ? current : [])
-        : (isPlainRecord(current) ? current : {});
+        : (isRecord(current) ? current : {});
       tgt[key] = base;
       mergeInto(base, incoming);
     } else {

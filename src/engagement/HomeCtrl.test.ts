@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '@/platform/sim';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
-import { User } from '@/server/User';
-import { HomeCtrl, imageHeight, readShowcase } from './HomeCtrl';
+import { ACCOUNT, settle, testServices, type FakeAnswer, type SentCall } from '@/server/testServices';
+import { HomeCtrl, imageHeight, pictureRatio, readShowcase, showcaseKey } from './HomeCtrl';
 
 const SHOWCASE = `/m/accounts/${ACCOUNT}/showcase.json`;
 const CHECK = `/m/accounts/${ACCOUNT}/customers/check`;
 const VALIDATED = { uuid: 'c-1', email: 'claire@example.test', validated_at: '2024-05-02T09:14:11.000+02:00' };
 const PENDING = { ...VALIDATED, validated_at: null };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A showcase service whose version, failures and validation the test changes as it goes. */
 function setup(secure: Record<string, unknown> = {}) {
@@ -24,18 +18,16 @@ function setup(secure: Record<string, unknown> = {}) {
     const audience = url.searchParams.get('identified');
     return server.failShowcase ? 'network' : { body: { images: [{ imageId: `${audience}-${server.version}` }] } };
   };
-  const graph = serverGraph({ answers, secure });
-  const { platform, control } = createSimPlatform({ platform: 'android' });
-  const user = new User({ http: graph.http, config: graph.config, login: graph.login, i18n: { addEventListener: () => undefined }, log: platform.log });
+  const graph = testServices({ answers, secure, platform: 'android' });
   const roots: string[] = [];
   const ctrl = new HomeCtrl(
-    { resources: graph.resources, login: graph.login, user, config: graph.config, lifecycle: platform.lifecycle },
+    { resources: graph.resources, login: graph.login, user: graph.user, config: graph.config, lifecycle: graph.platform.lifecycle },
     { root: (state) => roots.push(state) },
     () => 360,
   );
   const showcaseCalls = () => graph.calls.filter((call) => call.url.includes('showcase.json')).map((call) => new URL(call.url).search);
   const shown = () => ctrl.state.images.map((image) => image.imageId);
-  return { ...graph, server, ctrl, control, roots, showcaseCalls, shown };
+  return { ...graph, server, ctrl, roots, showcaseCalls, shown };
 }
 
 describe('HomeCtrl', () => {
@@ -155,5 +147,28 @@ describe('showcase pictures', () => {
         { imageId: 'c', url: 'subscribe', width: undefined, height: undefined },
       ] },
     ]);
+  });
+
+  it.each([
+    [{ width: 640, height: 400 }, { aspectRatio: '640 / 400' }],
+    [{ width: 640 }, {}],
+    [{}, {}],
+  ])('a single picture of %o keeps the proportions %o', (sizes, style) => {
+    expect(pictureRatio(sizes)).toEqual(style);
+  });
+
+  it('gives each slide of a carousel the height its picture needs on this screen', () => {
+    const { ctrl } = setup();
+    expect(ctrl.slides({ type: 'carousel', images: [{ imageId: 'b', width: 1000, height: 500 }, { imageId: 'c', url: 'subscribe' }] })).toEqual([
+      { imageId: 'b', url: undefined, style: { height: '180px' } },
+      { imageId: 'c', url: 'subscribe', style: { height: '360px' } },
+    ]);
+    expect(ctrl.slides({ type: 'carousel' })).toEqual([]);
+  });
+
+  it('makes a carousel anew when its pictures change', () => {
+    const carousel = { type: 'carousel', images: [{ imageId: 'b' }] };
+    expect(showcaseKey(carousel, 0)).not.toBe(showcaseKey({ ...carousel, images: [{ imageId: 'b' }, { imageId: 'c' }] }, 0));
+    expect(showcaseKey({ imageId: 'a' }, 1)).not.toBe(showcaseKey({ imageId: 'a' }, 2));
   });
 });

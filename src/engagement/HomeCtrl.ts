@@ -1,4 +1,6 @@
 import { effectScope, reactive, watch } from 'vue';
+import type { CarouselSlide } from '@/components/qvCarousel.vue';
+import { isRecord, type JsonRecord } from '@/core/isRecord';
 import type { AppServices } from '@/server/services';
 
 /** A picture of the showcase, alone or inside a carousel. */
@@ -27,18 +29,15 @@ export type HomeServices = Pick<AppServices, 'resources' | 'login' | 'user' | 'c
   lifecycle: Pick<AppServices['platform']['lifecycle'], 'onResume'>;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const size = (value: unknown): number | undefined => (typeof value === 'number' && value > 0 ? value : undefined);
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-function toPicture(record: Record<string, unknown>): ShowcasePicture {
+function toPicture(record: JsonRecord): ShowcasePicture {
   return { imageId: text(record.imageId), url: text(record.url), width: size(record.width), height: size(record.height) };
 }
 
 /** The server's showcase as the screen shows it; elements that are not records are skipped. */
-export function readShowcase(images: unknown[]): ShowcaseImage[] {
+export function readShowcase(images: readonly unknown[]): ShowcaseImage[] {
   return images.filter(isRecord).map((record) => {
     const image: ShowcaseImage = { ...toPicture(record), type: text(record.type) };
     if (image.type === 'carousel') image.images = (Array.isArray(record.images) ? record.images : []).filter(isRecord).map(toPicture);
@@ -49,6 +48,16 @@ export function readShowcase(images: unknown[]): ShowcaseImage[] {
 /** The height at which a picture of these sizes fills a screen this wide; without sizes it is square. */
 export function imageHeight(image: ShowcasePicture, screenWidth: number): number {
   return (screenWidth * (image.height ?? 100)) / (image.width ?? 100);
+}
+
+/** A single picture keeps its place at its declared proportions while it loads, or if it fails. */
+export function pictureRatio(image: ShowcasePicture): { aspectRatio?: string } {
+  return image.width && image.height ? { aspectRatio: `${image.width} / ${image.height}` } : {};
+}
+
+/** The key of a showcase element: a carousel whose pictures changed is made anew. */
+export function showcaseKey(image: ShowcaseImage, index: number): string {
+  return `${index}-${image.imageId ?? ''}-${image.images?.length ?? 0}`;
 }
 
 /** A version date as a comparable text: a Date (converted by the request layer) or whatever came. */
@@ -117,6 +126,11 @@ export class HomeCtrl {
     return { height: `${imageHeight(image, this.screenWidth())}px` };
   }
 
+  /** The slides of a carousel, each as tall as its picture needs on this screen. */
+  slides(image: ShowcaseImage): CarouselSlide[] {
+    return (image.images ?? []).map((picture) => ({ imageId: picture.imageId, url: picture.url, style: this.imageStyle(picture) }));
+  }
+
   showAdmin(): void {
     this.navigation.root(this.services.config.subState('admin'));
   }
@@ -127,11 +141,11 @@ export class HomeCtrl {
     const { resources, login } = this.services;
     try {
       if (login.loggedPending) await this.checkValidation();
-      const version = await resources.call<{ date?: unknown }>('Showcase', 'get', { updated: true });
+      const version = await resources.call('Showcase', 'get', { updated: true });
       const date = versionKey(version.date);
       if (date !== this.rememberedDate && generation === this.generation) {
-        const showcase = await resources.call<{ images?: unknown }>('Showcase', 'get', { identified: this.audience() });
-        if (generation === this.generation && Array.isArray(showcase.images)) {
+        const showcase = await resources.call('Showcase', 'get', { identified: this.audience() });
+        if (generation === this.generation && showcase.images) {
           this.rememberedDate = date;
           this.state.images = readShowcase(showcase.images);
         }

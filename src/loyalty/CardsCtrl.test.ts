@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardsCtrl, type CardsRoute } from './CardsCtrl';
-import { ACCOUNT, callsTo, fakeDialogs, HOST, loyaltyGraph, settle, type LoyaltyGraphOptions } from './testing';
+import { ACCOUNT, callsTo, HOST, settle } from '@/server/testServices';
+import { cardServices, fakeDialogs, type CardServicesOptions } from './fakeCardService';
 
 const A = `/m/accounts/${ACCOUNT}`;
 const DAY = 86_400_000;
@@ -16,8 +17,8 @@ function card(uuid: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-function setup(ids: string[], { route, ...options }: LoyaltyGraphOptions & { route?: CardsRoute } = {}) {
-  const graph = loyaltyGraph(options);
+function setup(ids: string[], { route, ...options }: CardServicesOptions & { route?: CardsRoute } = {}) {
+  const graph = cardServices(options);
   graph.data.list = ids.map((uuid) => ({ uuid }));
   for (const id of ids) {
     graph.data.details[id] = card(id);
@@ -133,6 +134,25 @@ describe('loading a card', () => {
     data.details.a = card('a', { expired_at: new Date(Date.now() + offset).toISOString() });
     await ctrl.reload();
     expect(ctrl.state.cards[0].isExpired).toBe(expired);
+  });
+
+  it.each([
+    ['expired', '2020-01-15T12:00:00Z', 'Expirée depuis le 15/01/2020'],
+    ['still running', '2999-01-15T12:00:00Z', 'Expire le 15/01/2999'],
+  ])('tells the expiry day of a card %s', async (_case, expiredAt, text) => {
+    const { ctrl, data } = setup(['a']);
+    data.details.a = card('a', { expired_at: expiredAt });
+    await ctrl.reload();
+    expect(ctrl.expiryText(ctrl.state.cards[0])).toBe(text);
+  });
+
+  it('lists the levels from the lowest threshold up, equal ones in the server\'s order, unreadable ones last', async () => {
+    const { ctrl, data } = setup(['a']);
+    const levels = [{ floor_points: 200 }, { floor_points: 'beaucoup' }, 'junk', { floor_points: '50', title: 'first 50' }, { floor_points: 50, title: 'second 50' }, {}];
+    data.details.a = card('a', { levels });
+    await ctrl.reload();
+    expect(ctrl.levels(ctrl.state.cards[0])).toEqual([levels[3], levels[4], levels[0], levels[1], levels[5]]);
+    expect(ctrl.levels({ uuid: 'b', levels: null })).toEqual([]);
   });
 
   it('takes the last ordinary gain as the card\'s gain and lists the special ones', async () => {

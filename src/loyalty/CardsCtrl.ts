@@ -1,12 +1,14 @@
 import { reactive } from 'vue';
 import type { AppServices } from '@/server/services';
+import { formatDate } from '@/core/dates';
 import { normalizeUUID } from '@/core/utils';
 import type { CustomerRecord } from '@/server/loginService';
 import type { OrientationKind } from '@/platform/ports/orientation';
 import { CardLoader } from './cardLoader';
-import { failureText } from './failureText';
+import { failureText } from '@/server/http';
+import type { Identified } from '@/server/records/common';
 import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
-import { levelHasDetail, type CardRecord, type LevelRecord } from './records';
+import { cardLevels, levelHasDetail, levelsByThreshold, type CardRecord, type LevelRecord } from './records';
 import { sponsorshipMessage } from './sponsorshipMessage';
 
 export type CardsServices = Pick<AppServices, 'config' | 'events' | 'resources' | 'user' | 'login' | 'platform' | 'i18n'>;
@@ -98,7 +100,7 @@ export class CardsCtrl {
   reload(): Promise<void> {
     const programId = normalizeUUID(this.route.programId);
     if (programId) return this.merge([{ uuid: programId }]);
-    return this.services.resources.call<unknown[]>('Cards', 'query').then(
+    return this.services.resources.call('Cards', 'query').then(
       (list) => this.merge(list),
       (failure: unknown) => this.services.platform.log.info('The card list did not load', failureText(failure)),
     );
@@ -118,6 +120,18 @@ export class CardsCtrl {
 
   pagerActive(): boolean {
     return this.state.cards.length > 1;
+  }
+
+  /** The line under a card's title: the day it expired, or the day it will. */
+  expiryText(card: CardRecord): string {
+    const { i18n } = this.services;
+    const date = formatDate(card.expired_at, 'shortDate');
+    return card.isExpired ? i18n.t('Expirée depuis le {{date}}', { date }) : i18n.t('Expire le {{date}}', { date });
+  }
+
+  /** The levels a card page lists, from the lowest threshold up. */
+  levels(card: CardRecord): LevelRecord[] {
+    return levelsByThreshold(cardLevels(card));
   }
 
   showGift(level: LevelRecord): void {
@@ -174,8 +188,8 @@ export class CardsCtrl {
     else if (type.startsWith('portrait')) this.closeBarcodeModal();
   }
 
-  private merge(list: readonly unknown[]): Promise<void> {
-    const ids = list.map((element) => (element as { uuid?: unknown } | null)?.uuid).filter((id): id is string => typeof id === 'string');
+  private merge(list: readonly Identified[]): Promise<void> {
+    const ids = list.map((card) => card.uuid);
     const wanted = new Set(ids);
     const { state } = this;
     // Every card no longer listed goes, wherever it stands.

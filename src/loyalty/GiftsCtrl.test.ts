@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { GiftsCtrl } from './GiftsCtrl';
 import type { GainRecord } from './records';
-import { ACCOUNT, callsTo, fakeDialogs, loyaltyGraph } from './testing';
+import { ACCOUNT, callsTo } from '@/server/testServices';
+import { cardServices, fakeDialogs } from './fakeCardService';
 
 const burnFeature = (burn: unknown) => [{ name: 'general', active: true, burn_gift_mobile: burn }];
 const GAINS: GainRecord[] = [{ uuid: 'g1', title: 'Café offert', image_id: 'img-1' }, { uuid: 'g2', title: 'Galette' }];
 const VALID = `/m/accounts/${ACCOUNT}/gains/g1/valid.json`;
 
 function setup(confirm = true, burn: unknown = { active: true, button_label: { title: 'Utiliser', title_i18n: { en: 'Use' } } }) {
-  const graph = loyaltyGraph({ features: burnFeature(burn) });
+  const graph = cardServices({ features: burnFeature(burn) });
   const dialogs = fakeDialogs(confirm);
   const ctrl = new GiftsCtrl(graph.services, dialogs, () => GAINS);
   return { ...graph, dialogs, ctrl };

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { failureText } from './failureText';
+import { failureText } from '@/server/http';
 import type { AppServices } from '@/server/services';
 import { deepCopy } from '@/core/deepMerge';
 import type { LoyaltyDialogs } from './loyaltyDialogPort';

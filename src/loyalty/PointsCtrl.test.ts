@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SimPlatformName } from '@/platform/sim';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import { PointsCtrl, pointsMessage } from './PointsCtrl';
-import { ACCOUNT, callsTo, loyaltyGraph, settle } from './testing';
+import { ACCOUNT, callsTo, settle } from '@/server/testServices';
+import { cardServices } from './fakeCardService';
 
 const POINTS = `/m/accounts/${ACCOUNT}/cards/card-1/points.json`;
 const BACK = BACKSPACE_GLYPH;
 
 function setup(platform: SimPlatformName = 'android') {
-  const graph = loyaltyGraph({ platform, colors: { button: { color: '#fff', bgColor: '#8a5a34' } } });
+  const graph = cardServices({ platform, colors: { button: { color: '#fff', bgColor: '#8a5a34' } } });
   const close = vi.fn();
   const ctrl = new PointsCtrl(graph.services, { uuid: 'card-1' }, close);
   return { ...graph, close, ctrl };

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { failureText } from './failureText';
+import { failureText } from '@/server/http';
 import type { AppServices } from '@/server/services';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import type { CardRecord } from './records';

@@ -1,11 +1,13 @@
-import { failureText } from './failureText';
+import { failureText } from '@/server/http';
 import type { AppConfig } from '@/core/AppConfig';
-import { isPlainRecord, mergeInto } from '@/core/deepMerge';
+import { mergeInto } from '@/core/deepMerge';
+import { isRecord } from '@/core/isRecord';
 import type { LoginService } from '@/server/loginService';
 import type { ServerResources } from '@/server/resources';
 import type { User } from '@/server/User';
 import type { DeviceLog } from '@/platform/ports/deviceLog';
-import { cardLevels, instantOf, joinLevels, type CardRecord, type GainRecord, type OwnerRecord } from './records';
+import type { CardDetail, GainRecord } from '@/server/records/loyalty';
+import { cardLevels, instantOf, joinLevels, type CardRecord, type OwnerRecord } from './records';
 
 export interface CardLoaderDeps {
   config: Pick<AppConfig, 'host' | 'app'>;
@@ -23,7 +25,7 @@ function trimLists(target: unknown, source: unknown): void {
   if (Array.isArray(target) && Array.isArray(source)) {
     target.length = Math.min(target.length, source.length);
     target.forEach((item, index) => trimLists(item, source[index]));
-  } else if (isPlainRecord(target) && isPlainRecord(source)) {
+  } else if (isRecord(target) && isRecord(source)) {
     for (const key of Object.keys(source)) trimLists(target[key], source[key]);
   }
 }
@@ -35,14 +37,13 @@ export function mergeCardDetail(card: CardRecord, detail: unknown): void {
 }
 
 /** The gains of a card: the special ones listed, the last ordinary one as the card's gain. */
-export function applyGains(card: CardRecord, gains: readonly unknown[]): void {
+export function applyGains(card: CardRecord, gains: readonly GainRecord[]): void {
   card.specialGains = [];
   card.winGift = null;
   card.isGift = gains.length > 0;
   for (const gain of gains) {
-    if (!isPlainRecord(gain)) continue;
-    if (gain.is_special_gain === true) card.specialGains.push(gain as GainRecord);
-    else card.winGift = gain as GainRecord;
+    if (gain.is_special_gain === true) card.specialGains.push(gain);
+    else card.winGift = gain;
   }
 }
 
@@ -53,20 +54,20 @@ export class CardLoader {
   /** Resolves once the detail is merged (the gains, shop and sponsorship link follow on their own). */
   load(card: CardRecord, fake: boolean): Promise<void> {
     const params = fake ? { cardId: card.uuid, fake: true } : { cardId: card.uuid };
-    return this.deps.resources.call<Record<string, unknown>>('Cards', 'get', params).then(
+    return this.deps.resources.call('Cards', 'get', params).then(
       (detail) => this.detailArrived(card, detail),
       (failure: unknown) => this.quiet('card detail', failure),
     );
   }
 
   loadGains(card: CardRecord): Promise<void> {
-    return this.deps.resources.call<unknown[]>('Gifts', 'query', { card_id: card.uuid }).then(
+    return this.deps.resources.call('Gifts', 'query', { card_id: card.uuid }).then(
       (gains) => applyGains(card, gains),
       (failure: unknown) => this.quiet('gains', failure),
     );
   }
 
-  private detailArrived(card: CardRecord, detail: Record<string, unknown>): void {
+  private detailArrived(card: CardRecord, detail: CardDetail): void {
     mergeCardDetail(card, detail);
     void this.loadGains(card);
     card.owner = this.deps.config.app as OwnerRecord;
@@ -87,7 +88,7 @@ export class CardLoader {
   }
 
   private loadShop(card: CardRecord, shopId: string): void {
-    this.deps.resources.call<OwnerRecord>('Shops', 'get', { shopId }).then(
+    this.deps.resources.call('Shops', 'get', { shopId }).then(
       (shop) => {
         card.owner = shop;
       },

@@ -4,7 +4,7 @@ import type { QVI18n } from '@/core/QVI18n';
 import type { DeviceLog } from '@/platform/ports/deviceLog';
 import { sanitizeHtml } from '@/components/safeHtml';
 import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
-import { failureText } from './failureText';
+import { failureText } from '@/server/http';
 
 type Loader = () => Promise<{ default: ComponentRef }>;
 

@@ -1,50 +1,15 @@
 // The loyalty records as the cards screen holds them: server fields under the service's names,
-// plus the fields the screen computes (mixed case).
+// plus the fields the screen computes (mixed case). The server's own records, with the guards
+// that check its answers, are in @/server/records/loyalty.
+import { isRecord } from '@/core/isRecord';
+import type { GainRecord, LevelRecord, ProgramRecord, PromoRecord } from '@/server/records/loyalty';
 
-export interface LevelRecord {
-  floor_points?: number | string | null;
-  color?: string | null;
-  title?: string | null;
-  image_id?: string | null;
-  description?: string | null;
-}
-
-export interface ProgramRecord {
-  title?: string | null;
-  description?: string | null;
-  legal_statement?: string | null;
-  gauge_type?: string | null;
-  gauge_color?: string | null;
-  points_color?: string | null;
-  addpoints_mobile?: boolean | null;
-  sponsoring?: boolean | null;
-  sponsored_gift?: string | null;
-  sponsored_gift_image_id?: string | null;
-  sponsored_points?: number | string | null;
-  sponsor_gift?: string | null;
-  sponsor_gift_image_id?: string | null;
-  sponsor_points?: number | string | null;
-}
-
-export interface GainRecord {
-  uuid: string;
-  title?: string | null;
-  image_id?: string | null;
-  expired_at?: Date | string | null;
-  is_special_gain?: boolean | null;
-  [field: string]: unknown;
-}
+export type { GainRecord, LevelRecord, ProgramRecord, PromoRecord };
 
 /** Who issued a card: a shop record or the app record; only `title` and `url` are read. */
 export interface OwnerRecord {
   title?: unknown;
   url?: unknown;
-  [field: string]: unknown;
-}
-
-/** The answer of the sponsorship link call: `code` is the link a friend follows. */
-export interface PromoRecord {
-  code?: unknown;
   [field: string]: unknown;
 }
 
@@ -70,9 +35,6 @@ export interface CardRecord {
   specialGains?: GainRecord[];
   [field: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The levels of a card as a list of records; anything else the server sent counts as none. */
 export function cardLevels(card: Pick<CardRecord, 'levels'>): LevelRecord[] {

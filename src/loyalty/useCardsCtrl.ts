@@ -1,15 +1,8 @@
-import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
-import { onBeforeUnmount } from 'vue';
-import { useRoute } from 'vue-router';
+import { useRouteParam, useRouteQuery, useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { CardsCtrl } from './CardsCtrl';
 import { GiftsCtrl, type ShownGains } from './GiftsCtrl';
 import { createLoyaltyDialogs } from './ionicLoyaltyDialogs';
-
-const queryText = (value: unknown): string | undefined => {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first !== '' ? first : undefined;
-};
 
 function useDialogs() {
   const services = useServices();
@@ -18,15 +11,7 @@ function useDialogs() {
 
 /** The cards controller of a screen: made with the screen, shown and hidden with it, gone with it. */
 export function useCardsCtrl(): CardsCtrl {
-  const route = useRoute();
-  const ctrl = new CardsCtrl(useServices(), useDialogs(), {
-    programId: queryText(route.params.programId),
-    user: queryText(route.query.user),
-  });
-  onIonViewWillEnter(() => void ctrl.enter());
-  onIonViewDidLeave(() => ctrl.leave());
-  onBeforeUnmount(() => ctrl.destroy());
-  return ctrl;
+  return useScreen(new CardsCtrl(useServices(), useDialogs(), { programId: useRouteParam('programId'), user: useRouteQuery('user') }));
 }
 
 /** The gains logic of a place that shows gains (a card page, the messages screen's gains tab). */

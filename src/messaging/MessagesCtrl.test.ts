@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSimPlatform } from '@/platform/sim';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { ACCOUNT, testServices, type FakeAnswer, type SentCall } from '@/server/testServices';
+import { createDateTexts } from '@/core/dateTexts';
+import { formatDate } from '@/core/dates';
 import { QvTools } from '@/core/QvTools';
 import { applyTabsRule, MessagesCtrl, type MessageRecord } from './MessagesCtrl';
 
@@ -46,7 +47,7 @@ function setup({ messages = [m3, m1, m2], gifts = [], logged = true, language = 
     }
     return { body: {} };
   };
-  const graph = serverGraph({ answers, secure: logged ? { user: CUSTOMER, login: { login: CUSTOMER.email } } : {} });
+  const graph = testServices({ answers, platform: 'android', secure: logged ? { user: CUSTOMER, login: { login: CUSTOMER.email } } : {} });
   graph.config.app.features = [
     { name: 'localization', active: true },
     { name: 'cards', active: true, detachGifts },
@@ -56,21 +57,23 @@ function setup({ messages = [m3, m1, m2], gifts = [], logged = true, language = 
     order.push('messages.update');
     updates.push(update);
   });
-  const { platform, control } = createSimPlatform({ platform: 'android' });
+  // Texts come back as their key and parameters, so that a test sees which text was chosen.
+  const i18n = { getCurrentLanguage: () => language, t: (key: string, params?: object) => `${key} ${JSON.stringify(params ?? {})}` };
   const ctrl = new MessagesCtrl({
     resources: graph.resources,
     events: graph.events,
     tools: new QvTools(graph.config),
-    i18n: { getCurrentLanguage: () => language },
+    i18n,
+    dateTexts: createDateTexts(i18n),
     login: graph.login,
     config: graph.config,
     push: { resetBadge: () => order.push('resetBadge') },
-    lifecycle: platform.lifecycle,
+    lifecycle: graph.platform.lifecycle,
   });
   shown.ctrl = ctrl;
   ctrl.start();
   const uuids = () => ctrl.state.messages.map((message) => message.uuid);
-  return { ...graph, ctrl, server, order, updates, seenWhileFetching, control, uuids };
+  return { ...graph, ctrl, server, order, updates, seenWhileFetching, uuids };
 }
 
 describe('MessagesCtrl reload', () => {
@@ -232,17 +235,33 @@ describe('tabs', () => {
   it('keeps the chosen tab across reloads while neither list empties or fills', async () => {
     const { ctrl, server } = setup({ gifts: [{ uuid: 'g1' }] });
     await ctrl.enter();
-    ctrl.showMessages(false);
+    ctrl.selectTab('gifts');
     await ctrl.reload();
-    expect(ctrl.state.activeMsg).toBe(false);
+    expect(ctrl.tab).toBe('gifts');
     server.gifts = [];
     await ctrl.reload();
     expect(ctrl.state).toMatchObject({ activeMsg: true, activeTabs: false, isGifts: false });
+    expect(ctrl.tab).toBe('messages');
   });
 
   it('drops the gifts flag when the header goes', () => {
     const state = { isMessages: false, isGifts: true, activeTabs: true, activeMsg: false };
     applyTabsRule(state);
     expect(state).toEqual({ isMessages: false, isGifts: false, activeTabs: false, activeMsg: true });
+  });
+});
+
+describe('texts of the list', () => {
+  it('tells how long ago a message came, and nothing for a stub', async () => {
+    const { ctrl } = setup({ messages: [{ ...m1, created_at: new Date(Date.now() - 5 * 60_000) }] });
+    expect(ctrl.sentText({ uuid: 'm1' })).toBe('');
+    await ctrl.enter();
+    expect(ctrl.sentText(ctrl.state.messages[0])).toBe('Il y a {{m}} minutes {"m":5}');
+  });
+
+  it('dates a gain\'s last day as the service writes it, in UTC', () => {
+    const { ctrl } = setup();
+    const date = formatDate(Date.UTC(2024, 5, 30, 12), 'shortDate');
+    expect(ctrl.expiryText({ uuid: 'g1', expired_at: '2024-06-30 12:00:00' })).toBe(`Valable jusqu'au {{date}} ${JSON.stringify({ date })}`);
   });
 });

@@ -4,25 +4,19 @@ import type { LoginService } from '@/server/loginService';
 import type { PushNotify } from '@/server/PushNotify';
 import type { ServerResources } from '@/server/resources';
 import type { AppConfig } from '@/core/AppConfig';
+import type { DateTexts } from '@/core/dateTexts';
 import type { EventBus } from '@/core/events';
 import type { QVI18n } from '@/core/QVI18n';
 import type { QvTools } from '@/core/QvTools';
 import type { GainRecord } from '@/loyalty/records';
+import type { ServerMessage } from '@/server/records/messaging';
 
 /** A message of the customer, as the server sends it, with what the screen adds. */
-export interface MessageRecord {
-  uuid: string;
-  created_at?: Date | string;
-  data_html?: string | null;
-  data?: string | null;
-  read?: boolean;
-  image_id?: string | null;
-  url?: string | null;
+export interface MessageRecord extends ServerMessage {
   createdDate?: Date | string;
   html?: string;
   showTranslate?: boolean;
   htmlTr?: string;
-  [field: string]: unknown;
 }
 
 export interface MessagesState {
@@ -39,7 +33,8 @@ export interface MessagesServices {
   resources: Pick<ServerResources, 'call'>;
   events: Pick<EventBus, 'on' | 'emit'>;
   tools: Pick<QvTools, 'feature'>;
-  i18n: Pick<QVI18n, 'getCurrentLanguage'>;
+  i18n: Pick<QVI18n, 'getCurrentLanguage' | 't'>;
+  dateTexts: DateTexts;
   login: Pick<LoginService, 'logged'>;
   config: Pick<AppConfig, 'feature'>;
   push: Pick<PushNotify, 'resetBadge'>;
@@ -59,11 +54,6 @@ export function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>):
   if (typeof message.data === 'string') return message.data.replace(/\r\n|\r|\n/g, '<br/>');
   return undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const hasUuid = (value: unknown): value is { uuid: string } => isRecord(value) && typeof value.uuid === 'string';
 
 /** Stops a reload without a word: the screen keeps what it shows. */
 class ReloadStopped extends Error {}
@@ -148,30 +138,44 @@ export class MessagesCtrl {
     if (message.htmlTr !== undefined || this.translating.has(message)) return;
     this.translating.add(message);
     const { resources, i18n } = this.services;
-    resources
-      .call<{ translatedText?: unknown }>('Translations', 'single', { tl: i18n.getCurrentLanguage(), q: message.html ?? '' })
-      .then(
-        (answer) => {
-          if (typeof answer.translatedText === 'string') message.htmlTr = answer.translatedText;
-        },
-        () => undefined,
-      );
+    resources.call('Translations', 'single', { tl: i18n.getCurrentLanguage(), q: message.html ?? '' }).then(
+      (answer) => {
+        message.htmlTr = answer.translatedText;
+      },
+      () => undefined,
+    );
   }
 
-  showMessages(shown: boolean): void {
-    this.state.activeMsg = shown;
+  /** The tab shown: the messages, or the gains. */
+  get tab(): 'messages' | 'gifts' {
+    return this.state.activeMsg ? 'messages' : 'gifts';
+  }
+
+  /** The header's choice; anything but the gains shows the messages. */
+  selectTab(tab: unknown): void {
+    this.state.activeMsg = tab !== 'gifts';
+  }
+
+  /** How long ago a message came; nothing while only its stub is in. */
+  sentText(message: MessageRecord): string {
+    return message.createdDate ? this.services.dateTexts.dateAgo(message.createdDate) : '';
+  }
+
+  /** The last day of a gain, as the service dates it. */
+  expiryText(gift: GainRecord): string {
+    const { i18n, dateTexts } = this.services;
+    return i18n.t("Valable jusqu'au {{date}}", { date: dateTexts.secureDate(gift.expired_at, 'shortDate') });
   }
 
   private async reloadMessages(): Promise<void> {
     const { resources, events } = this.services;
     events.emit('messages.update', {});
-    const answer = await resources.call<unknown[]>('Messages', 'query');
-    const stubs = answer.filter(hasUuid);
+    const stubs = await resources.call('Messages', 'query');
     this.setFlag('isMessages', stubs.length > 0);
     const shownByUuid = new Map(this.state.messages.map((message) => [message.uuid, message]));
     this.state.messages = stubs.map((stub) => shownByUuid.get(stub.uuid) ?? { uuid: stub.uuid });
 
-    const full = await Promise.all(stubs.map((stub) => resources.call<MessageRecord>('Messages', 'get', { messageId: stub.uuid })));
+    const full = await Promise.all(stubs.map((stub) => resources.call('Messages', 'get', { messageId: stub.uuid })));
     // Fresh records from the server: what the screen set on the previous ones (translations) goes.
     this.state.messages = full.map((message) => {
       const html = messageHtml(message);
@@ -185,10 +189,9 @@ export class MessagesCtrl {
   private async reloadGifts(): Promise<void> {
     const { config, resources } = this.services;
     if (config.feature('cards').detachGifts !== true) return;
-    const gifts = await resources.call<unknown[]>('Gifts', 'query');
-    const list = gifts.filter(hasUuid) as GainRecord[];
-    this.setFlag('isGifts', list.length > 0);
-    this.state.gifts = list;
+    const gifts = await resources.call('Gifts', 'query');
+    this.setFlag('isGifts', gifts.length > 0);
+    this.state.gifts = gifts;
   }
 
   private setFlag(flag: 'isMessages' | 'isGifts', value: boolean): void {

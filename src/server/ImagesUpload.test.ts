@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CameraPort } from '@/platform/ports/camera';
 import type { FileUploadPort } from '@/platform/ports/fileUpload';
 import { dataAddressToBlob, EMPTY_AVATAR, FILE_INPUT_NAME, ImagesUpload } from './ImagesUpload';
-import { ACCOUNT, HOST, serverGraph, type FakeAnswer } from './testing';
+import { ACCOUNT, HOST, testServices, type FakeAnswer } from './testServices';
 
 type Run = 'app' | 'browser' | 'web';
 
@@ -14,7 +14,7 @@ interface Setup {
 }
 
 function setup(run: Run, { camera, upload, answer = { body: { uuid: 'img1' } } }: Setup = {}) {
-  const graph = serverGraph({
+  const graph = testServices({
     answers: { 'POST /api/images': answer },
     secure: { login: { login: 'ana@example.fr', password: 'pw' } },
   });

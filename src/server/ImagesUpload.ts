@@ -1,9 +1,12 @@
 import type { CameraPort } from '@/platform/ports/camera';
 import type { FileUploadPort } from '@/platform/ports/fileUpload';
 import type { AppConfig } from '@/core/AppConfig';
-import { HttpFailure, type HttpClient } from './http';
+import type { JsonRecord } from '@/core/isRecord';
+import { recordOf } from './decoders';
+import type { HttpClient } from './http';
 import type { LoginService } from './loginService';
 import { withQuery } from './queryString';
+import { decodeAnswer } from './resources';
 
 /** What a picture belongs to, as the service files it. */
 export type ImageType = 'Customer' | 'Forum' | 'Message';
@@ -31,8 +34,8 @@ export interface ImagesUploadDeps {
   doc?: Document;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isImageRecord = (record: JsonRecord): record is ImageRecord => record.uuid === undefined || typeof record.uuid === 'string';
+const imageRecord = recordOf(isImageRecord, 'an image record');
 
 /** The bytes and type of a "data:" address: Base64 when its head says so, percent-encoded otherwise. */
 export function dataAddressToBlob(address: string): Blob {
@@ -129,9 +132,7 @@ export class ImagesUpload {
     const headers = Object.fromEntries(Object.entries(this.deps.login.headers()).filter(([name]) => name.toLowerCase() !== 'content-type'));
     const fileName = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
     const result = await this.deps.fileUpload.upload(fileUrl, serverUrl, { fileKey: 'file', fileName, mimeType: 'image/jpeg', headers });
-    const answer: unknown = JSON.parse(result.body);
-    if (!isRecord(answer)) throw new Error('The image answer is not a JSON object');
-    return answer;
+    return imageRecord(JSON.parse(result.body));
   }
 
   private async postData(address: string, url: string, params: Record<string, string>): Promise<ImageRecord> {
@@ -140,9 +141,6 @@ export class ImagesUpload {
     form.append('file', blob, `picture.${EXTENSIONS[blob.type] ?? 'jpg'}`);
     // "none": the request hook drops the type so that the client writes the multipart one with its boundary.
     const response = await this.deps.http.request({ method: 'POST', url, params, headers: { 'Content-Type': 'none' }, data: form });
-    if (!isRecord(response.data)) {
-      throw new HttpFailure(response.status, response.data, response.request, `HTTP ${response.status}: the image answer is not a JSON object`);
-    }
-    return response.data;
+    return decodeAnswer(imageRecord, response, 'ImagesUpload.create');
   }
 }

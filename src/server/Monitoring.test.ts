@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo, DeviceInfoPort } from '@/platform/ports/deviceInfo';
 import { Monitoring } from './Monitoring';
-import { ACCOUNT, HOST, serverGraph } from './testing';
+import { ACCOUNT, HOST, testServices } from './testServices';
 
 const phone: DeviceInfo = { platform: 'android', model: 'Pixel', version: '14', manufacturer: 'Acme', uuid: 'dev-1' };
 
 function setup(info: DeviceInfo | null, secure: Record<string, unknown> = {}) {
-  const graph = serverGraph({ secure });
+  const graph = testServices({ secure });
   const device: DeviceInfoPort = { available: info !== null, platform: info?.platform ?? null, info: () => info };
   const listeners = { pause: [] as Array<() => void>, resume: [] as Array<() => void> };
   const lifecycle = {

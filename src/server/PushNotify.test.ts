@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimPlatform, type SimPlatformName } from '@/platform/sim';
 import { PushNotify, senderId } from './PushNotify';
-import { serverGraph } from './testing';
+import { testServices } from './testServices';
 
 const CUSTOMER = { uuid: 'c-1', email: 'claire@example.test', validated_at: '2024-05-02T09:14:11.000+02:00' };
 
@@ -10,7 +10,7 @@ async function settle(): Promise<void> {
 }
 
 function setup(platformName: SimPlatformName, store: Record<string, unknown> = {}) {
-  const graph = serverGraph({ store });
+  const graph = testServices({ store });
   const { platform, control } = createSimPlatform({ platform: platformName, autoReady: false });
   const opened: string[] = [];
   const push = new PushNotify({

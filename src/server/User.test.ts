@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomerRecord } from './loginService';
-import { ACCOUNT, HOST, serverGraph, type AnswerTable, type GraphOptions } from './testing';
+import { ACCOUNT, HOST, testServices, type AnswerTable, type TestServicesOptions } from './testServices';
 import { MissingLoginError, User } from './User';
 
 const CHECK = `GET /m/accounts/${ACCOUNT}/customers/check`;
 const customer = { uuid: 'c1', first_name: 'Ana', validated_at: '2018-03-28' };
 
-function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: GraphOptions = {}) {
-  const graph = serverGraph({ answers, ...options });
+function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: TestServicesOptions = {}) {
+  const graph = testServices({ answers, ...options });
   const languageListeners: Array<(lang: string) => void> = [];
   const log = { setLevel: vi.fn(), debug: vi.fn(), info: vi.fn(), error: vi.fn() };
   const user = new User({
@@ -55,6 +55,12 @@ describe('User.check', () => {
     expect([login.logged, login.getLogin(), store.keys(), emitted]).toEqual([false, undefined, [], ['login-cancelled']]);
   });
 
+  it('a check answered with something other than a record fails and ends the session', async () => {
+    const { user, login, emitted } = setup({ [CHECK]: { body: [customer] } }, { secure: { user: customer } });
+    await expect(user.check({ login: 'a@b.c' })).rejects.toMatchObject({ status: 200, message: expect.stringContaining('not a JSON object') as unknown });
+    expect([login.logged, emitted]).toEqual([false, ['login-cancelled']]);
+  });
+
   it('refuses a record without login, e-mail and phone: nothing sent, session untouched', async () => {
     const { user, calls, login } = setup({}, { secure: { user: customer } });
     await expect(user.check({ email: '', first_name: 'Ana' })).rejects.toBeInstanceOf(MissingLoginError);
@@ -73,10 +79,16 @@ describe('User account operations', () => {
     expect(login.logged).toBe(true);
   });
 
+  it('a registration answered with an empty body still logs in: its answer is not read', async () => {
+    const { user, login } = setup({ 'POST /api/customers': { status: 201, text: '' }, [CHECK]: { body: customer } });
+    await user.register({ email: 'a@b.c' });
+    expect(login.logged).toBe(true);
+  });
+
   it('a refused registration skips the check, logs the status and leaves the store alone', async () => {
     const { user, calls, log, store } = setup({ 'POST /api/customers': { status: 422, body: { errors: {} } } }, { store: { page: 'p' } });
     await expect(user.register({ email: 'a@b.c' })).rejects.toMatchObject({ status: 422 });
-    expect([calls.length, store.keys()]).toEqual([1, ['page']]);
+    expect([calls.length, store.keys()]).toEqual([1, ['page', 'accountId']]);
     expect(log.error).toHaveBeenCalledWith(expect.stringContaining('422'));
   });
 

@@ -1,8 +1,12 @@
 import type { DeviceLog } from '@/platform/ports/deviceLog';
 import type { AppConfig } from '@/core/AppConfig';
+import type { JsonRecord } from '@/core/isRecord';
 import { mergeInto } from '@/core/deepMerge';
-import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { CUSTOMER_CALLS, type CustomerCalls } from './customerCalls';
+import { failureText, type HttpClient } from './http';
 import type { CustomerRecord, LoginService } from './loginService';
+import type { PromoRecord } from './records/loyalty';
+import { TableCaller } from './resources';
 
 /**
  * A login check of a record without login, e-mail or phone, or an update while no customer is
@@ -25,12 +29,12 @@ export interface UserDeps {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-/** For the diagnostic log: the status only, never the record (it may hold the password). */
-const failureText = (failure: unknown): string => (failure instanceof HttpFailure ? `HTTP ${failure.status}` : String(failure));
-
 /** Customer accounts: login check, registration, changes, passwords. Failures reject with an HttpFailure. */
 export class User {
+  private readonly calls: TableCaller<CustomerCalls>;
+
   constructor(private readonly deps: UserDeps) {
+    this.calls = new TableCaller(CUSTOMER_CALLS, deps);
     // Language changes from now on follow the customer to the server.
     deps.i18n.addEventListener((lang) => this.languageChanged(lang));
   }
@@ -47,13 +51,10 @@ export class User {
     }
     // A Facebook customer is identified by e-mail alone: no password header goes with it.
     login.setLogin(facebook ? { login: record.email } : record);
-    const path = `/m/accounts/${encodeURIComponent(config.accountId)}/customers/check`;
-    const call: HttpRequest = facebook
-      ? { method: 'POST', url: this.url(path), data: record, bypassAuthRetry: true }
-      : { method: 'GET', url: this.url(path), bypassAuthRetry: true };
-    return this.send<Record<string, unknown>>(call).then(
-      (answer) => {
-        mergeInto(record, answer);
+    const answer = facebook ? this.calls.call('Login', 'facebookCheck', {}, record) : this.calls.call('Login', 'check');
+    return answer.then(
+      (found) => {
+        mergeInto(record, found);
         login.setUser(record);
         return record;
       },
@@ -67,8 +68,8 @@ export class User {
   /** Creates the account, then logs it in with the same record. */
   register(record: CustomerRecord): Promise<CustomerRecord> {
     record.account_id = this.deps.config.accountId;
-    return this.deps.http
-      .request({ method: 'POST', url: this.url('/api/customers'), data: { customer: record } })
+    return this.calls
+      .call('Customer', 'register', {}, { customer: record })
       .then(() => this.check(record))
       .catch((failure: unknown) => {
         this.deps.log.error(`Registration failed: ${failureText(failure)}`);
@@ -77,31 +78,28 @@ export class User {
   }
 
   /** Saves changed fields; the stored customer takes the fields that were sent. */
-  update(fields: Partial<CustomerRecord>): Promise<Record<string, unknown>> {
+  update(fields: Partial<CustomerRecord>): Promise<JsonRecord> {
     const uuid = this.deps.login.getUser()?.uuid;
     if (!present(uuid)) return Promise.reject(new MissingLoginError('No customer is logged in'));
-    const url = this.url(`/api/customers/${encodeURIComponent(String(uuid))}`);
-    return this.send<Record<string, unknown>>({ method: 'PUT', url, data: { customer: fields } }).then((answer) => {
+    return this.calls.call('Customer', 'update', { uuid }, { customer: fields }).then((answer) => {
       this.deps.login.updateUser(fields);
       return answer;
     });
   }
 
   /** Changes the password; the caller replaces the stored one after success. */
-  pass(record: Record<string, unknown>): Promise<Record<string, unknown>> {
+  pass(record: JsonRecord): Promise<JsonRecord> {
     record.account_id = this.deps.config.accountId;
-    return this.send({ method: 'POST', url: this.url('/api/customers/newpass'), data: { customer: record } });
+    return this.calls.call('Customer', 'pass', {}, { customer: record });
   }
 
   forgetPass(record: { login?: unknown }): Promise<unknown> {
-    const data = { phone: record.login, account_id: this.deps.config.accountId };
-    return this.deps.http.request({ method: 'POST', url: this.url('/api/customers/resendsms'), data }).then((response) => response.data);
+    return this.calls.call('Customer', 'forgetPass', {}, { phone: record.login, account_id: this.deps.config.accountId });
   }
 
   /** The sponsorship link of a card, as `code`. */
-  promo(cardId: string): Promise<Record<string, unknown>> {
-    const url = this.url(`/api/customers/promo/${encodeURIComponent(cardId)}`);
-    return this.send({ method: 'GET', url, params: { url: 't', account_id: this.deps.config.accountId } });
+  promo(cardId: string): Promise<PromoRecord> {
+    return this.calls.call('Customer', 'promo', { cardId, account_id: this.deps.config.accountId });
   }
 
   private languageChanged(lang: string): void {
@@ -110,22 +108,6 @@ export class User {
     user.locale = lang;
     this.update(user).catch((failure: unknown) => {
       this.deps.log.error(`The language did not reach the server: ${failureText(failure)}`);
-    });
-  }
-
-  /** Read at each call: developer mode can point the app at another server. */
-  private url(path: string): string {
-    return `${this.deps.config.host}${path}`;
-  }
-
-  /** A call whose answer must be a JSON object. */
-  private send<T extends Record<string, unknown>>(request: HttpRequest): Promise<T> {
-    return this.deps.http.request(request).then((response: HttpResponse) => {
-      const { data } = response;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-        throw new HttpFailure(response.status, data, response.request, `HTTP ${response.status}: the answer is not a JSON object`);
-      }
-      return data as T;
     });
   }
 }

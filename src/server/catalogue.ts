@@ -1,10 +1,20 @@
+import { isRecord, type JsonRecord } from '@/core/isRecord';
+import { aList, aRecord, listOf, recordList, recordOf, type Decoded, type Decoder } from './decoders';
 import type { HttpMethod } from './http';
-import type { LoginService } from './loginService';
+import { isCountryPair, storeLinks } from './records/account';
+import { hasUuid, isTranslation } from './records/common';
+import { customerGameList, formList, formRecord, showcaseAnswer, surveyList } from './records/engagement';
+import { isGain, type CardDetail } from './records/loyalty';
+import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
+import { isListedShop, shopRecord } from './records/places';
 
-export type AnswerKind = 'object' | 'array';
+/** What an answer hook may do to the session: keep the favourite shop. */
+export interface AnswerHookSession {
+  setFavoriteShop(shop: JsonRecord): void;
+}
 
-/** Runs on an operation's answer (dates already converted) before the caller gets it. */
-export type AnswerHook = (answer: unknown, session: Pick<LoginService, 'setFavoriteShop'>) => void;
+/** Runs on an operation's decoded answer (dates already converted) before the caller gets it. */
+export type AnswerHook = (answer: unknown, session: AnswerHookSession) => void;
 
 export interface OperationEntry {
   method: HttpMethod;
@@ -12,8 +22,11 @@ export interface OperationEntry {
   path?: string;
   /** Sent on every call of the operation; the caller's parameters of the same name win. */
   params?: Record<string, unknown>;
-  answer: AnswerKind;
+  /** Checks the answer's kind and required fields, and yields the operation's record type. */
+  decode: Decoder<unknown>;
   hook?: AnswerHook;
+  /** An HTTP 401 fails the call at once instead of waiting for the next login. */
+  bypassAuthRetry?: true;
 }
 
 export interface ResourceEntry {
@@ -24,8 +37,20 @@ export interface ResourceEntry {
   operations: Record<string, OperationEntry>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A table of resources: the catalogue, or the customer account calls. */
+export type ResourceTable = Record<string, ResourceEntry>;
+
+/** The operations of one resource of a table; over a union of resources, those of any of them. */
+export type OperationOf<C extends ResourceTable, R extends keyof C> = R extends keyof C
+  ? keyof C[R]['operations'] & string
+  : never;
+
+/** The record type that an operation yields, from its decoder. */
+export type AnswerOf<C extends ResourceTable, R extends keyof C, O extends string> = R extends keyof C
+  ? O extends keyof C[R]['operations']
+    ? Decoded<C[R]['operations'][O]['decode']>
+    : never
+  : never;
 
 /** Every shop marked favourite becomes the favourite shop, in answer order: the last one wins. */
 const storeFavoriteShops: AnswerHook = (answer, session) => {
@@ -43,6 +68,8 @@ const addTagStyles: AnswerHook = (answer) => {
   }
 };
 
+const cardDetail: Decoder<CardDetail> = aRecord;
+
 const A = '/m/accounts/:accountId';
 
 /** Every call the app makes to the service through a named resource. */
@@ -50,194 +77,191 @@ export const CATALOGUE = {
   Customers: {
     path: `${A}/customers/token.json`,
     operations: {
-      token: { method: 'GET', answer: 'object' },
-      geofence: { method: 'POST', path: `${A}/customers/geofence.json`, answer: 'object' },
+      token: { method: 'GET', decode: recordOf(isLinkToken, 'a token') },
+      geofence: { method: 'POST', path: `${A}/customers/geofence.json`, decode: aRecord },
     },
   },
   Cards: {
     path: `${A}/cards/:cardId.json`,
     operations: {
-      query: { method: 'GET', params: { only_id: true }, answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
-      points: { method: 'POST', path: `${A}/cards/:cardId/points.json`, answer: 'object' },
+      query: { method: 'GET', params: { only_id: true }, decode: listOf(hasUuid) },
+      get: { method: 'GET', decode: cardDetail },
+      points: { method: 'POST', path: `${A}/cards/:cardId/points.json`, decode: aRecord },
     },
   },
   Gains: {
     path: `${A}/gains/:gainId/valid.json`,
-    operations: { valid: { method: 'GET', answer: 'object' } },
+    operations: { valid: { method: 'GET', decode: aRecord } },
   },
   Gifts: {
     path: `${A}/gifts.json`,
-    operations: { query: { method: 'GET', answer: 'array' } },
+    operations: { query: { method: 'GET', decode: listOf(isGain) } },
   },
   Games: {
     path: `${A}/customers_games/:customerGameId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      put: { method: 'PUT', answer: 'object' },
+      query: { method: 'GET', decode: customerGameList },
+      put: { method: 'PUT', decode: aRecord },
     },
   },
   Showcase: {
     path: `${A}/showcase.json`,
-    operations: { get: { method: 'GET', answer: 'object' } },
+    operations: { get: { method: 'GET', decode: showcaseAnswer } },
   },
   Messages: {
     path: `${A}/messages/:messageId.json`,
     operations: {
-      query: { method: 'GET', params: { only_id: true }, answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
-      count: { method: 'GET', params: { read: false, count: true }, answer: 'object' },
-      read: { method: 'GET', path: '/api/messages/read/:messageId.json', answer: 'object' },
-      delete: { method: 'DELETE', path: '/api/messages/:messageId.json', answer: 'object' },
+      query: { method: 'GET', params: { only_id: true }, decode: listOf(hasUuid) },
+      get: { method: 'GET', decode: recordOf(isMessage, 'a message') },
+      count: { method: 'GET', params: { read: false, count: true }, decode: recordOf(isUnreadCount, 'a count') },
+      read: { method: 'GET', path: '/api/messages/read/:messageId.json', decode: aRecord },
+      delete: { method: 'DELETE', path: '/api/messages/:messageId.json', decode: aRecord },
     },
   },
   Translations: {
     path: `${A}/translations/single.json`,
-    operations: { single: { method: 'GET', answer: 'object' } },
+    operations: { single: { method: 'GET', decode: recordOf(isTranslation, 'a translation') } },
   },
   Device: {
     path: `${A}/token.json`,
-    operations: { create: { method: 'POST', answer: 'object' } },
+    operations: { create: { method: 'POST', decode: aRecord } },
   },
   Statsmobile: {
     path: `${A}/statsmobiles/:statsmobileId.json`,
-    operations: { create: { method: 'POST', answer: 'object' } },
+    operations: { create: { method: 'POST', decode: aRecord } },
   },
   Stores: {
     path: `${A}/stores.json`,
-    operations: { get: { method: 'GET', answer: 'object' } },
+    operations: { get: { method: 'GET', decode: storeLinks } },
   },
   Countries: {
     path: '/api/countries.json',
-    operations: { query: { method: 'GET', answer: 'array' } },
+    operations: { query: { method: 'GET', decode: listOf(isCountryPair) } },
   },
   Feedbacks: {
     path: `${A}/feedbacks`,
-    operations: { create: { method: 'POST', answer: 'object' } },
+    operations: { create: { method: 'POST', decode: aRecord } },
   },
   Shops: {
     path: `${A}/vendors/:shopId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array', hook: storeFavoriteShops },
-      all: { method: 'GET', answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
-      favorite: { method: 'POST', path: `${A}/vendors/:shopId/favorite.json`, answer: 'object' },
+      query: { method: 'GET', decode: listOf(isListedShop), hook: storeFavoriteShops },
+      all: { method: 'GET', decode: listOf(isListedShop) },
+      get: { method: 'GET', decode: shopRecord },
+      favorite: { method: 'POST', path: `${A}/vendors/:shopId/favorite.json`, decode: aRecord },
     },
   },
   Places: {
     path: `${A}/places/:placeId.json`,
-    operations: { query: { method: 'GET', answer: 'array' } },
+    operations: { query: { method: 'GET', decode: recordList } },
   },
   Beacons: {
     path: `${A}/beacons/:beaconId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      events: { method: 'GET', path: `${A}/beacons/:beaconId/events.json`, answer: 'object' },
+      query: { method: 'GET', decode: recordList },
+      events: { method: 'GET', path: `${A}/beacons/:beaconId/events.json`, decode: aRecord },
     },
   },
   Appointments: {
     path: `${A}/appointments/:appointmentId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      create: { method: 'POST', answer: 'object' },
-      update: { method: 'PATCH', answer: 'object' },
+      query: { method: 'GET', decode: recordList },
+      create: { method: 'POST', decode: aRecord },
+      update: { method: 'PATCH', decode: aRecord },
     },
   },
   Plannings: {
     path: `${A}/plannings/:planningId/available.json`,
-    operations: { available: { method: 'GET', answer: 'array' } },
+    operations: { available: { method: 'GET', decode: aList } },
   },
   HappeningsCategories: {
     path: `${A}/happenings_categories/:happeningsCategoriesId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      follow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/follow.json`, answer: 'object' },
-      unfollow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/unfollow.json`, answer: 'object' },
+      query: { method: 'GET', decode: recordList },
+      follow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/follow.json`, decode: aRecord },
+      unfollow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/unfollow.json`, decode: aRecord },
     },
   },
   Happenings: {
     path: `${A}/happenings/:happeningsId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
-      create: { method: 'POST', answer: 'object' },
-      update: { method: 'PATCH', answer: 'object' },
-      delete: { method: 'DELETE', answer: 'object' },
+      query: { method: 'GET', decode: recordList },
+      get: { method: 'GET', decode: aRecord },
+      create: { method: 'POST', decode: aRecord },
+      update: { method: 'PATCH', decode: aRecord },
+      delete: { method: 'DELETE', decode: aRecord },
     },
   },
   Tags: {
     path: `${A}/tags.json`,
-    operations: { query: { method: 'GET', answer: 'array', hook: addTagStyles } },
+    operations: { query: { method: 'GET', decode: recordList, hook: addTagStyles } },
   },
   Forms: {
     path: `${A}/forms/:formId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
-      answer: { method: 'POST', path: `${A}/forms/:formId/answer.json`, answer: 'object' },
+      query: { method: 'GET', decode: formList },
+      get: { method: 'GET', decode: formRecord },
+      answer: { method: 'POST', path: `${A}/forms/:formId/answer.json`, decode: aRecord },
     },
   },
   Surveys: {
     path: `${A}/surveys/:surveyId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      create: { method: 'POST', answer: 'object' },
+      query: { method: 'GET', decode: surveyList },
+      create: { method: 'POST', decode: aRecord },
     },
   },
   ForumsCategories: {
     path: `${A}/forums_categories/:forumsCategoriesId.json`,
-    operations: { query: { method: 'GET', answer: 'array' } },
+    operations: { query: { method: 'GET', decode: recordList } },
   },
   Forums: {
     path: `${A}/forums/:forumsId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      create: { method: 'POST', answer: 'object' },
-      delete: { method: 'DELETE', answer: 'object' },
-      follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, answer: 'object' },
-      unfollow: { method: 'GET', path: `${A}/forums/:forumsId/unfollow.json`, answer: 'object' },
+      query: { method: 'GET', decode: recordList },
+      create: { method: 'POST', decode: aRecord },
+      delete: { method: 'DELETE', decode: aRecord },
+      follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, decode: aRecord },
+      unfollow: { method: 'GET', path: `${A}/forums/:forumsId/unfollow.json`, decode: aRecord },
     },
   },
   ItemsCategories: {
     path: `${A}/items_categories/:itemsCategoriesId.json`,
-    operations: { query: { method: 'GET', answer: 'array' } },
+    operations: { query: { method: 'GET', decode: recordList } },
   },
   Items: {
     path: `${A}/items/:itemsId.json`,
     operations: {
-      query: { method: 'GET', answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
-      update: { method: 'PATCH', answer: 'object' },
+      query: { method: 'GET', decode: recordList },
+      get: { method: 'GET', decode: aRecord },
+      update: { method: 'PATCH', decode: aRecord },
     },
   },
   InstagramData: {
     path: `${A}/instagram/profile`,
     operations: {
-      profile: { method: 'GET', answer: 'object' },
-      media: { method: 'GET', path: `${A}/instagram/media`, answer: 'array' },
+      profile: { method: 'GET', decode: aRecord },
+      media: { method: 'GET', path: `${A}/instagram/media`, decode: recordList },
     },
   },
   AdminCustomers: {
     path: '/api/customers/:customerId.json',
     accountQuery: true,
     operations: {
-      query: { method: 'GET', params: { customerId: 'list' }, answer: 'array' },
-      get: { method: 'GET', answer: 'object' },
+      query: { method: 'GET', params: { customerId: 'list' }, decode: recordList },
+      get: { method: 'GET', decode: aRecord },
     },
   },
   AdminMessages: {
     path: '/api/notifications/:messageId.json',
     accountQuery: true,
-    operations: { create: { method: 'POST', answer: 'object' } },
+    operations: { create: { method: 'POST', decode: aRecord } },
   },
-} satisfies Record<string, ResourceEntry>;
+} satisfies ResourceTable;
 
 export type Catalogue = typeof CATALOGUE;
 export type ResourceName = keyof Catalogue;
-/** The operations of one resource; over a union of resources, those of any of them. */
-export type OperationName<R extends ResourceName = ResourceName> = R extends ResourceName
-  ? keyof Catalogue[R]['operations'] & string
-  : never;
+export type OperationName<R extends ResourceName = ResourceName> = OperationOf<Catalogue, R>;
 
 /** Resources under the account's address, and the two staff ones, are called for the app's account. */
 export function hasAccountDefault(resource: ResourceEntry): boolean {

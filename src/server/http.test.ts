@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, HttpFailure, type HttpRequest } from './http';
 import { buildQuery } from './queryString';
-import { fakeFetch, type FakeAnswer } from './testing';
+import { fakeFetch, type FakeAnswer } from './testServices';
 
 const URL_ = 'https://other.example.test/x';
 

@@ -38,6 +38,15 @@ export class HttpFailure extends Error {
   }
 }
 
+/**
+ * A failure as the device log shows it: the status only, never the request or the answer (they
+ * may hold a password or a shop's code).
+ */
+export function failureText(failure: unknown): string {
+  if (failure instanceof HttpFailure) return `HTTP ${failure.status}`;
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 /** The three stages run on every call, whatever its host, in the order the hooks were added. */
 export interface HttpHook {
   request?(request: HttpRequest): HttpRequest;

@@ -30,7 +30,7 @@ export interface SessionFlags {
 }
 
 export interface LoginServiceDeps {
-  config: Pick<AppConfig, 'isMobile' | 'menus'>;
+  config: Pick<AppConfig, 'accountId' | 'isMobile' | 'menus'>;
   store: KeyValueStore;
   secure: SecureStorage;
   authRetry: Pick<AuthRetry, 'confirm' | 'cancel'>;
@@ -40,6 +40,7 @@ export interface LoginServiceDeps {
 const USER = 'user';
 const LOGIN = 'login';
 const FAVORITE_SHOP = 'favoriteShop';
+const ACCOUNT_ID = 'accountId';
 
 /**
  * The session: who is logged in, their credentials and favourite shop, and the identification
@@ -52,6 +53,7 @@ export class LoginService {
   readonly state: Readonly<SessionFlags> = readonly(this.flags);
 
   constructor(private readonly deps: LoginServiceDeps) {
+    this.keepStoreOfThisAccount();
     // Restoring the stored session is not a login: nothing is broadcast.
     const stored = this.getUser();
     this.flags.logged = stored !== undefined;
@@ -152,6 +154,22 @@ export class LoginService {
     if (typeof password === 'string' && password !== '') headers.QUELVAR_APIUSER_KEY = password;
     headers['Content-Type'] = 'application/json';
     return headers;
+  }
+
+  /**
+   * The store belongs to one account: a first start marks it with this one, and a store marked
+   * with another account is emptied, its session with it, before anything reads it.
+   */
+  private keepStoreOfThisAccount(): void {
+    const { store, secure, config } = this.deps;
+    const storedAccount = store.get<string>(ACCOUNT_ID);
+    if (storedAccount === undefined) {
+      store.set(ACCOUNT_ID, config.accountId);
+    } else if (storedAccount !== config.accountId) {
+      store.clear();
+      secure.remove(USER);
+      secure.remove(LOGIN);
+    }
   }
 
   private updateHidenavbar(): void {

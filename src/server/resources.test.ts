@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { OperationName, ResourceName } from './catalogue';
 import { HttpFailure } from './http';
+import type { Translation } from './records/common';
+import type { GainRecord } from './records/loyalty';
+import type { UnreadCount } from './records/messaging';
 import { buildPath } from './resources';
-import { ACCOUNT, HOST, serverGraph } from './testing';
+import { ACCOUNT, HOST, testServices } from './testServices';
 
 describe('buildPath', () => {
   it.each([
@@ -35,14 +38,14 @@ describe('ServerResources calls', () => {
       `GET /m/accounts/${ACCOUNT}/happenings.json?date=2018-03-28T10%3A20%3A30.000Z&with_customers=t`],
     ['Countries without account', 'Countries', 'query', {}, 'GET /api/countries.json'],
   ])('%s', async (_case, resource, operation, params, expected) => {
-    const { resources, calls } = serverGraph({ answers: () => ({ body: operation === 'query' ? [] : {} }) });
+    const { resources, calls } = testServices({ answers: () => ({ body: operation === 'query' ? [] : { count: 0 } }) });
     await resources.call(resource, operation, params);
     const [method, address] = expected.split(' ');
     expect(calls.map((call) => [call.method, call.url])).toEqual([[method, `${HOST}${address}`]]);
   });
 
   it('sends the body of writes as JSON, dates as UTC texts, with the identification headers', async () => {
-    const { resources, calls } = serverGraph();
+    const { resources, calls } = testServices();
     await resources.call('Appointments', 'update', { appointmentId: 'p1' }, { appointment: { start_at: at } });
     expect(calls[0]).toMatchObject({
       method: 'PATCH',
@@ -56,29 +59,53 @@ describe('ServerResources calls', () => {
     ['an array operation given an object', 'Cards', 'query', { uuid: 'c1' }],
     ['an object operation given an array', 'Cards', 'get', [{ uuid: 'c1' }]],
     ['an object operation given null', 'Stores', 'get', null],
+    ['a message without its identifier', 'Messages', 'get', { data: 'Bonjour' }],
+    ['a count that is not a number', 'Messages', 'count', { count: '3' }],
+    ['a translation without its text', 'Translations', 'single', { translated: 'Hello' }],
+    ['a link token without its token', 'Customers', 'token', {}],
+    ['showcase pictures that are not a list', 'Showcase', 'get', { images: { imageId: 'a' } }],
   ])('fails %s with the answer\'s status', async (_case, resource, operation, body) => {
-    const { resources } = serverGraph({ answers: () => ({ status: 200, ...(body === null ? { text: '' } : { body }) }) });
+    const { resources } = testServices({ answers: () => ({ status: 200, ...(body === null ? { text: '' } : { body }) }) });
     const failure = await resources.call(resource, operation).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ status: 200, message: expect.stringContaining('not a JSON') as unknown });
+    expect(failure).toMatchObject({ status: 200, message: expect.stringContaining(`${resource}.${operation}: the answer`) as unknown });
+  });
+
+  it.each<[string, ResourceName, OperationName, unknown, unknown]>([
+    ['card stubs without an identifier', 'Cards', 'query', [{ uuid: 'c1' }, { uuid: 7 }, null, 'c2'], [{ uuid: 'c1' }]],
+    ['gains that are not records', 'Gifts', 'query', [[{ uuid: 'g1' }], { uuid: 'g2', title: 'Café' }], [{ uuid: 'g2', title: 'Café' }]],
+    ['countries that are not [name, code]', 'Countries', 'query', [['France', 'FR'], ['Belgique'], [1, 'BE']], [['France', 'FR']]],
+    ['store addresses that are not texts', 'Stores', 'get', { apple: 'https://apps.example/a', google: 7 }, { apple: 'https://apps.example/a' }],
+  ])('skips %s', async (_case, resource, operation, body, expected) => {
+    const { resources } = testServices({ answers: () => ({ body }) });
+    await expect(resources.call(resource, operation)).resolves.toEqual(expected);
+  });
+
+  it('yields each operation\'s own record type', async () => {
+    const { resources } = testServices({ answers: () => ({ body: { count: 3, translatedText: 'Hello' } }) });
+    const count = resources.call('Messages', 'count');
+    expectTypeOf(count).resolves.toEqualTypeOf<UnreadCount>();
+    await expect(count).resolves.toMatchObject({ count: 3 });
+    expectTypeOf(resources.call('Translations', 'single')).resolves.toEqualTypeOf<Translation>();
+    expectTypeOf(resources.call('Gifts', 'query')).resolves.toEqualTypeOf<GainRecord[]>();
   });
 
   it('Shops query stores the last favourite shop, for every caller', async () => {
     const shops = [{ uuid: 's1', favorite: true }, { uuid: 's2', favorite: false }, { uuid: 's3', favorite: true }];
-    const { resources, login } = serverGraph({ answers: () => ({ body: shops }) });
+    const { resources, login } = testServices({ answers: () => ({ body: shops }) });
     await expect(resources.call('Shops', 'query')).resolves.toEqual(shops);
     expect(login.getFavoriteShop()).toEqual(shops[2]);
   });
 
   it('Tags query gives each tag its colours as a style', async () => {
-    const { resources } = serverGraph({ answers: () => ({ body: [{ uuid: 't1', color: '#fff', background_color: '#000' }] }) });
-    const tags = await resources.call<Array<Record<string, unknown>>>('Tags', 'query');
+    const { resources } = testServices({ answers: () => ({ body: [{ uuid: 't1', color: '#fff', background_color: '#000' }] }) });
+    const tags = await resources.call('Tags', 'query');
     expect(tags[0].style).toEqual({ color: '#fff', backgroundColor: '#000' });
   });
 
   it('rejects an operation the resource does not have', async () => {
-    const { resources, calls } = serverGraph();
-    await expect(resources.call<unknown, ResourceName>('Countries', 'get')).rejects.toThrow('No operation');
+    const { resources, calls } = testServices();
+    await expect(resources.call('Countries', 'get' as OperationName<'Countries'>)).rejects.toThrow('No operation');
     expect(calls).toEqual([]);
   });
 });

@@ -1,27 +1,35 @@
 import type { AppConfig } from '@/core/AppConfig';
-import { CATALOGUE, hasAccountDefault, type OperationName, type ResourceEntry, type ResourceName } from './catalogue';
-import { HttpFailure, type HttpClient } from './http';
-import type { LoginService } from './loginService';
+import {
+  CATALOGUE,
+  hasAccountDefault,
+  type AnswerHookSession,
+  type AnswerOf,
+  type Catalogue,
+  type OperationEntry,
+  type OperationOf,
+  type ResourceEntry,
+  type ResourceTable,
+} from './catalogue';
+import { MalformedAnswer, type Decoder } from './decoders';
+import { HttpFailure, type HttpClient, type HttpResponse } from './http';
+import { fillTemplate, segmentNames } from './pathTemplate';
 import { valueText } from './queryString';
 
 export { buildQuery } from './queryString';
 
-const SEGMENT = /(\/)?:([A-Za-z_]\w*)/g;
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
 /**
- * Fills the ":name" segments of a template, each value encoded as one path segment. A segment
- * without value goes with the slash before it, so "/messages/:messageId.json" becomes
- * "/messages.json" and "/vendors/:shopId/favorite.json" keeps a single slash. The parameters
- * that are not segments of the template are returned for the query string.
+ * Fills the ":name" segments of a template, each value encoded as one path segment (a segment
+ * without value goes, see `fillTemplate`). The parameters that are not segments of the template
+ * are returned for the query string.
  */
 export function buildPath(template: string, params: Record<string, unknown>): { path: string; rest: Record<string, unknown> } {
-  const segments = new Set<string>();
-  const path = template.replace(SEGMENT, (_match, slash: string | undefined, name: string) => {
-    segments.add(name);
+  const path = fillTemplate(template, (name) => {
     const text = valueText(params[name]);
-    return text === undefined ? '' : `${slash ?? ''}${encodeURIComponent(text)}`;
+    return text === undefined ? undefined : encodeURIComponent(text);
   });
+  const segments = segmentNames(template);
   const rest: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(params)) {
     if (!segments.has(name)) rest[name] = value;
@@ -32,21 +40,24 @@ export function buildPath(template: string, params: Record<string, unknown>): { 
 export interface ServerResourcesDeps {
   http: Pick<HttpClient, 'request'>;
   config: Pick<AppConfig, 'host' | 'accountId'>;
-  login: Pick<LoginService, 'setFavoriteShop'>;
+  login: AnswerHookSession;
 }
 
-/** The one caller of the catalogue's operations. */
-export class ServerResources {
-  constructor(private readonly deps: ServerResourcesDeps) {}
+/** Calls the operations of one table of resources, and yields each operation's decoded answer. */
+export class TableCaller<C extends ResourceTable> {
+  constructor(
+    private readonly table: C,
+    private readonly deps: ServerResourcesDeps,
+  ) {}
 
-  async call<T = unknown, R extends ResourceName = ResourceName>(
+  async call<R extends keyof C & string, O extends OperationOf<C, R>>(
     resource: R,
-    operation: OperationName<R>,
+    operation: O,
     params: Record<string, unknown> = {},
     body?: unknown,
-  ): Promise<T> {
-    const entry: ResourceEntry = CATALOGUE[resource];
-    const op = entry.operations[operation];
+  ): Promise<AnswerOf<C, R, O>> {
+    const entry: ResourceEntry = this.table[resource];
+    const op: OperationEntry | undefined = entry.operations[operation];
     if (!op) throw new Error(`No operation "${operation}" on ${resource}`);
     const { config, http, login } = this.deps;
 
@@ -58,14 +69,29 @@ export class ServerResources {
       url: `${config.host}${path}`,
       params: rest,
       ...(BODY_METHODS.has(op.method) && body !== undefined ? { data: body } : {}),
+      ...(op.bypassAuthRetry ? { bypassAuthRetry: true } : {}),
     });
 
-    const isArray = Array.isArray(response.data);
-    const isObject = response.data !== null && typeof response.data === 'object' && !isArray;
-    if (op.answer === 'array' ? !isArray : !isObject) {
-      throw new HttpFailure(response.status, response.data, response.request, `${resource}.${operation}: the answer is not a JSON ${op.answer}`);
-    }
-    op.hook?.(response.data, login);
-    return response.data as T;
+    const answer = decodeAnswer(op.decode, response, `${resource}.${operation}`);
+    op.hook?.(answer, login);
+    // The operation's own decoder made it; the lookup by name hides that from the type checker.
+    return answer as AnswerOf<C, R, O>;
+  }
+}
+
+/** A malformed answer fails the call like any failure, with the answer's status and body. */
+export function decodeAnswer<T>(decode: Decoder<T>, response: HttpResponse, name: string): T {
+  try {
+    return decode(response.data);
+  } catch (error) {
+    if (!(error instanceof MalformedAnswer)) throw error;
+    throw new HttpFailure(response.status, response.data, response.request, `${name}: ${error.message}`);
+  }
+}
+
+/** The one caller of the catalogue's operations. */
+export class ServerResources extends TableCaller<Catalogue> {
+  constructor(deps: ServerResourcesDeps) {
+    super(CATALOGUE, deps);
   }
 }

@@ -7,6 +7,7 @@ import type { QVI18n } from '@/core/QVI18n';
 import type { QuelvarToast } from '@/core/quelvarToast';
 import type { QVModals } from '@/core/QVModals';
 import type { QvTemplates } from '@/core/QvTemplates';
+import type { AuthRetry } from './authRetry';
 import type { LoginService } from './loginService';
 import type { ServerResources } from './resources';
 import type { User } from './User';
@@ -19,7 +20,7 @@ import type { UiState } from '@/core/uiState';
 import type { WebOpener } from '@/core/webOpener';
 import type { DateTexts } from '@/core/dateTexts';
 
-/** The app's single service instances, built once by the composition root (startup.ts). */
+/** The app's single service instances, built once by `createServices` for the composition root (startup.ts). */
 export interface AppServices {
   platform: Platform;
   settings: Settings;
@@ -31,6 +32,7 @@ export interface AppServices {
   modals: QVModals;
   templates: QvTemplates;
   http: HttpClient;
+  authRetry: AuthRetry;
   login: LoginService;
   resources: ServerResources;
   user: User;

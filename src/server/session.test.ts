@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from './http';
-import { HOST, serverGraph, TEST_SETTINGS } from './testing';
+import { HOST, testServices, TEST_SETTINGS } from './testServices';
 
 const validated = { uuid: 'c1', email: 'a@b.c', validated_at: '2018-03-28T10:20:30.000Z' };
 const pending = { uuid: 'c1', email: 'a@b.c', validated_at: null };
@@ -13,7 +13,7 @@ describe('session flags', () => {
     ['a record with validated_at null', pending, true, true],
     ['a validated record', validated, true, false],
   ])('%s stored at start', (_case, user, logged, loggedPending) => {
-    const { login, emitted } = serverGraph({ secure: user ? { user } : {} });
+    const { login, emitted } = testServices({ secure: user ? { user } : {} });
     expect(login.state).toMatchObject({ logged, loggedPending });
     expect([login.logged, login.loggedPending]).toEqual([logged, loggedPending]);
     expect(emitted).toEqual([]);
@@ -24,7 +24,7 @@ describe('session flags', () => {
     [false, [false, false, false, false]],
     [undefined, [false, false, false, false]],
   ])('hidenavbar with the option %s: logged out, pending, validated, logged out again', (option, expected) => {
-    const { login } = serverGraph({ menus: { hidenavbar: option } });
+    const { login } = testServices({ menus: { hidenavbar: option } });
     const seen = [login.hidenavbar];
     login.setUser(pending);
     seen.push(login.hidenavbar);
@@ -36,7 +36,7 @@ describe('session flags', () => {
   });
 
   it('broadcasts one confirm for two setUser, listeners seeing the new state', () => {
-    const { login, events, emitted } = serverGraph();
+    const { login, events, emitted } = testServices();
     const seenByListener: unknown[] = [];
     events.on('login-confirmed', () => seenByListener.push([login.logged, login.loggedPending, login.getUser()?.uuid]));
     login.setUser(pending);
@@ -47,7 +47,7 @@ describe('session flags', () => {
   });
 
   it('ends the session: store and credentials emptied in every state, cancel broadcast only when logged', () => {
-    const { login, events, emitted, store, secure } = serverGraph({ store: { currentLanguage: 'en', deviceToken: 't' } });
+    const { login, events, emitted, store, secure } = testServices({ store: { currentLanguage: 'en', deviceToken: 't' } });
     login.setLogin({ login: 'a@b.c', password: 'pw' });
     login.delUser();
     expect([store.keys(), secure.keys(), emitted]).toEqual([[], [], []]);
@@ -63,18 +63,18 @@ describe('session flags', () => {
   });
 
   it('keeps user and login out of the plain store and the favourite shop in it', () => {
-    const { login, store, secure } = serverGraph();
+    const { login, store, secure } = testServices();
     login.setUser(validated);
     login.setLogin({ login: 'a@b.c', password: 'pw' });
     login.setFavoriteShop({ uuid: 's1' });
-    expect(store.keys()).toEqual(['favoriteShop']);
+    expect(store.keys()).toEqual(['accountId', 'favoriteShop']);
     expect(secure.keys().sort()).toEqual(['login', 'user']);
     expect(login.getFavoriteShop()).toEqual({ uuid: 's1' });
     expect(login.getUser()?.validated_at).toEqual(new Date(validated.validated_at));
   });
 
   it('updateUser deep-merges: nested fields, arrays by position, null replaces, no prototype keys', () => {
-    const { login } = serverGraph({ secure: { user: { uuid: 'c1', address: { city: 'Lyon', zip: '69001' }, tags: ['a', 'b', 'c'], phone: '06' } } });
+    const { login } = testServices({ secure: { user: { uuid: 'c1', address: { city: 'Lyon', zip: '69001' }, tags: ['a', 'b', 'c'], phone: '06' } } });
     login.updateUser(JSON.parse('{"address":{"city":"Nice"},"tags":["x"],"phone":null,"__proto__":{"admin":true}}') as Record<string, unknown>);
     expect(login.getUser()).toEqual({ uuid: 'c1', address: { city: 'Nice', zip: '69001' }, tags: ['x', 'b', 'c'], phone: null });
     expect(({} as Record<string, unknown>).admin).toBeUndefined();
@@ -86,7 +86,7 @@ describe('session flags', () => {
     ['a staff customer', { ...validated, user_id: 'u1' }, false, true],
     ['user_id null', { ...validated, user_id: null }, false, false],
   ])('isDemo and isSuperCustomer: %s', (_case, user, demo, superCustomer) => {
-    const { login } = serverGraph({ secure: { user } });
+    const { login } = testServices({ secure: { user } });
     expect([login.isDemo(), login.isSuperCustomer()]).toEqual([demo, superCustomer]);
   });
 });
@@ -102,7 +102,7 @@ describe('identification headers', () => {
     ['empty password, phone app', { login: 'a@b.c', password: '' }, true, { ...base, QUELVAR_DEVICE: 'mobil', QUELVAR_VERSION: '0.1', QUELVAR_APIUSER: 'a@b.c', 'Content-Type': 'application/json' }],
     ['login and password', { login: 'a@b.c', password: 'pw' }, false, { ...base, QUELVAR_DEVICE: 'mobil-browser', QUELVAR_VERSION: '0.1', QUELVAR_APIUSER: 'a@b.c', QUELVAR_APIUSER_KEY: 'pw', 'Content-Type': 'application/json' }],
   ])('%s', (_case, credentials, isMobile, expected) => {
-    const { login } = serverGraph({ isMobile, secure: credentials ? { login: credentials } : {} });
+    const { login } = testServices({ platform: isMobile ? 'android' : 'none', secure: credentials ? { login: credentials } : {} });
     const headers = login.headers();
     expect(Object.entries(headers)).toEqual(Object.entries(expected));
   });
@@ -111,7 +111,7 @@ describe('identification headers', () => {
 describe('request hook', () => {
   it('gives service calls the headers (the call\'s own win) and converted dates; other hosts get neither', async () => {
     const answers = () => ({ body: { at: '2018-03-28 10:20:30' } });
-    const { http, calls, login } = serverGraph({ answers, secure: { login: { login: 'a@b.c', password: 'pw' } } });
+    const { http, calls, login } = testServices({ answers, secure: { login: { login: 'a@b.c', password: 'pw' } } });
     const own = await http.request<{ at: unknown }>({ method: 'GET', url: `${HOST}/api/x`, headers: { 'content-type': 'text/plain', QUELVAR_VERSION: '9' } });
     const other = await http.request<{ at: unknown }>({ method: 'POST', url: 'https://graph.example.test/me', data: {} });
     expect(calls[0].headers).toEqual({ ...login.headers(), 'Content-Type': undefined, 'content-type': undefined, QUELVAR_VERSION: '9' });
@@ -121,14 +121,14 @@ describe('request hook', () => {
   });
 
   it.each([HOST, 'https://blog.example.test'])('removes a "none" Content-Type for %s', async (host) => {
-    const { http, calls } = serverGraph();
+    const { http, calls } = testServices();
     const form = new FormData();
     await http.request({ method: 'POST', url: `${host}/api/images`, headers: { 'Content-Type': 'none' }, data: form });
     expect(Object.keys(calls[0].headers).some((name) => name.toLowerCase() === 'content-type')).toBe(false);
   });
 
   it('reads the host at each call', async () => {
-    const { http, calls, config } = serverGraph();
+    const { http, calls, config } = testServices();
     config.host = 'https://dev.example.test';
     await http.request({ method: 'GET', url: 'https://dev.example.test/api/x' });
     await http.request({ method: 'GET', url: `${HOST}/api/x` });
@@ -139,16 +139,16 @@ describe('request hook', () => {
     ['logged in', { user: validated }, ['login-cancelled']],
     ['logged out', {}, []],
   ])('a 403 from the service ends the session %s, and the caller still gets it', async (_case, secure, events) => {
-    const { http, store, login, emitted } = serverGraph({ answers: () => ({ status: 403 }), secure, store: { currentLanguage: 'en' } });
+    const { http, store, login, emitted } = testServices({ answers: () => ({ status: 403 }), secure, store: { currentLanguage: 'en' } });
     const failure = await http.request({ method: 'GET', url: `${HOST}/m/accounts/x/customers/check` }).catch((error: unknown) => error);
     expect(failure).toMatchObject({ status: 403 });
     expect([store.keys(), login.logged, emitted]).toEqual([[], false, events]);
   });
 
   it('a 403 from another host ends nothing', async () => {
-    const { http, store, login } = serverGraph({ answers: () => ({ status: 403 }), secure: { user: validated }, store: { page: 'p' } });
+    const { http, store, login } = testServices({ answers: () => ({ status: 403 }), secure: { user: validated }, store: { page: 'p' } });
     await expect(http.request({ method: 'GET', url: 'https://blog.example.test/x' })).rejects.toMatchObject({ status: 403 });
-    expect([store.keys(), login.logged]).toEqual([['page'], true]);
+    expect([store.keys(), login.logged]).toEqual([['page', 'accountId'], true]);
   });
 });
 
@@ -157,7 +157,7 @@ describe('authentication retry', () => {
   const answers = (call: { headers: Record<string, string> }) => (call.headers.QUELVAR_APIUSER ? { body: { ok: true } } : { status: 401 });
 
   it('holds a 401 and re-sends it with the new session\'s headers on confirm', async () => {
-    const { http, calls, login, authRetry } = serverGraph({ answers });
+    const { http, calls, login, authRetry } = testServices({ answers });
     const hold = vi.spyOn(authRetry, 'hold');
     let settled = false;
     const held = http.request({ method: 'GET', url: `${HOST}/m/accounts/x/cards.json` }).finally(() => { settled = true; });
@@ -170,7 +170,7 @@ describe('authentication retry', () => {
   });
 
   it('fails a held call with its 401 on cancel', async () => {
-    const { http, login, authRetry } = serverGraph({ answers, secure: { user: validated } });
+    const { http, login, authRetry } = testServices({ answers, secure: { user: validated } });
     const hold = vi.spyOn(authRetry, 'hold');
     const held = http.request({ method: 'GET', url: `${HOST}/x` });
     await vi.waitFor(() => expect(hold).toHaveBeenCalledOnce());
@@ -184,7 +184,7 @@ describe('authentication retry', () => {
     ['a call that bypasses the hook', `${HOST}/m/accounts/x/customers/check`, true],
     ['a call to another host', 'https://graph.example.test/me', false],
   ])('fails %s at once', async (_case, url, bypassAuthRetry) => {
-    const { http } = serverGraph({ answers });
+    const { http } = testServices({ answers });
     await expect(http.request({ method: 'GET', url, bypassAuthRetry })).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, serverGraph } from '@/server/testing';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import { testServices } from '@/server/testServices';
 import { AppConfig } from '@/core/AppConfig';
 import { DevModeCtrl, type TransitionType } from './DevModeCtrl';
 import { applyHostOverride } from '@/core/hostOverride';
@@ -9,7 +10,7 @@ const SHOP = { uuid: 'shop-1', title: 'Rivoli', latitude: 48.86, longitude: 2.34
 const APP_ORIGIN = 'https://app.example.test';
 
 function devScreen(store: Record<string, unknown> = {}) {
-  const graph = serverGraph({ store, secure: { user: { uuid: 'c1', email: 'c@example.fr' }, login: { login: 'c@example.fr' } } });
+  const graph = testServices({ store, secure: { user: { uuid: 'c1', email: 'c@example.fr' }, login: { login: 'c@example.fr' } } });
   const log = { info: vi.fn(), error: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
   const location = { pathname: '/index.html', assign: vi.fn() };
   const close = vi.fn();
@@ -18,7 +19,7 @@ function devScreen(store: Record<string, unknown> = {}) {
 }
 
 /** The configuration of the next start over the same store. */
-function nextStart(store: MemoryStore): AppConfig {
+function nextStart(store: KeyValueStore): AppConfig {
   const config = new AppConfig({ devServerOrigin: '', serviceMainDomain: '', serviceContentDomain: '', instagramContentHost: '' });
   config.init(testOptions());
   applyHostOverride(config, store, APP_ORIGIN);
@@ -93,7 +94,7 @@ describe('DevModeCtrl', () => {
   });
 
   it('only logs a refused geofence report', async () => {
-    const graph = serverGraph({ store: { shops: [SHOP] }, answers: { 'POST /m/accounts/ABCDEF0123456789ABCDEF0123456789/customers/geofence.json': { status: 500 } } });
+    const graph = testServices({ store: { shops: [SHOP] }, answers: { 'POST /m/accounts/ABCDEF0123456789ABCDEF0123456789/customers/geofence.json': { status: 500 } } });
     const log = { info: vi.fn(), error: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
     const ctrl = new DevModeCtrl({ ...graph, platform: { store: graph.store, log }, close: vi.fn(), location: { pathname: '/', assign: vi.fn() } });
     await expect(ctrl.testGeofence(2)).resolves.toBeUndefined();

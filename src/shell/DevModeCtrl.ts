@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { isRecord } from '@/core/isRecord';
 import type { AppServices } from '@/server/services';
 import { HOST_KEY, restartApp, type AppRestart } from '@/core/hostOverride';
 
@@ -24,9 +25,8 @@ interface GeofenceZone {
 
 function firstStoredShop(value: unknown): GeofenceZone | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : undefined;
-  if (!first || typeof first !== 'object') return undefined;
-  const shop = first as Record<string, unknown>;
-  return typeof shop.uuid === 'string' ? { uuid: shop.uuid, latitude: shop.latitude, longitude: shop.longitude, radius: shop.radius } : undefined;
+  if (!isRecord(first) || typeof first.uuid !== 'string') return undefined;
+  return { uuid: first.uuid, latitude: first.latitude, longitude: first.longitude, radius: first.radius };
 }
 
 /** The developer screen: another server for the next start, and geofence reports on demand. */

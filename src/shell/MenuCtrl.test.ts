@@ -90,6 +90,16 @@ describe('MenuCtrl on every screen', () => {
     expect(config.menu('messages').count).toBe(6);
   });
 
+  it.each([
+    ['messages', 3, 3],
+    ['messages', 0, undefined],
+    ['messages', undefined, undefined],
+    ['cards', 3, undefined],
+  ])('puts on the %s entry with the count %s the badge %s', (name, count, badge) => {
+    const { ctrl } = setup();
+    expect(ctrl.badge({ name, record: { count } })).toBe(badge);
+  });
+
   it('translates fixed texts that carry their own translations', () => {
     const { ctrl } = setup();
     expect(ctrl.qvTranslate('Bonjour', { en: 'Hello' })).toBe('Hello');
@@ -117,8 +127,8 @@ describe('MenuCtrl web entries', () => {
 
   it('side-menu taps toggle the menu before following', () => {
     const { ctrl, sideMenu, services } = setup();
-    ctrl.context.onMenuSideClick('cards');
-    ctrl.context.onMenuTabClick('home');
+    ctrl.onMenuSideClick('cards');
+    ctrl.onMenuTabClick('home');
     expect(sideMenu.toggle).toHaveBeenCalledOnce();
     expect(services.links.followName.mock.calls).toEqual([['cards'], ['home']]);
   });

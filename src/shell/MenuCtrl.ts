@@ -1,8 +1,8 @@
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, type ComputedRef } from 'vue';
 import type { AppServices } from '@/server/services';
 import type { DateTexts } from '@/core/dateTexts';
 import type { MenuRecord } from '@/core/options';
-import type { GameCtrl } from '@/engagement/game/GameCtrl';
+import type { ShellContext } from './shellContext';
 
 /** A navigation the shell may refuse; returning false cancels it. */
 export type BeforeNavigate = (toStateName: string) => boolean;
@@ -25,30 +25,7 @@ export interface MenuEntry {
   record: MenuRecord;
 }
 
-type ShellServices = Pick<AppServices, 'config' | 'tools' | 'i18n' | 'login' | 'resources' | 'events' | 'modals' | 'links' | 'platform' | 'ui'>;
-
-/** The values and functions the shell gives every screen inside it. */
-export interface ShellContext {
-  tabs: MenuCtrl['tabs'];
-  accountId: string;
-  host: string;
-  headtitle: string;
-  withImageTitle: boolean;
-  imageTitleUrl: ComputedRef<string>;
-  avatarColor?: string;
-  avatarBgColor?: string;
-  getTitleString(name: string): string;
-  qvTranslate(text: string, translations?: Record<string, string>): string;
-  secureDate: DateTexts['secureDate'];
-  dateAgo: DateTexts['dateAgo'];
-  GotoLink(url: string, target?: string): void;
-  showMore(): boolean;
-  hideTab(name: string): boolean;
-  onMenuTabClick(name: string): void;
-  onMenuSideClick(name: string): void;
-  /** The game dialog of the side-menu and tab shells, made when the shell starts; the bare shell has none. */
-  gameModal?: GameCtrl;
-}
+type ShellServices = Pick<AppServices, 'config' | 'tools' | 'i18n' | 'login' | 'resources' | 'events' | 'modals' | 'links' | 'platform'>;
 
 /** Drives the side-menu, tab and bare shells: entries, More decision, unread badge, web entries. */
 export class MenuCtrl {
@@ -72,28 +49,11 @@ export class MenuCtrl {
         .map((name) => ({ name: name.toLowerCase(), record: this.record(name) }))
         .filter((entry): entry is MenuEntry => entry.record !== undefined),
     );
-    this.context = reactive({
-      tabs: this.tabs,
-      accountId: config.accountId,
-      host: config.host,
-      headtitle: config.app.title ?? '',
-      withImageTitle: !!config.app.imageTitle,
-      imageTitleUrl: computed(() => (services.ui.deviceReady ? 'img/title.png' : config.app.imageTitle ?? '')),
-      avatarColor: config.colors.button?.color,
-      avatarBgColor: config.colors.button?.bgColor,
-      getTitleString: (name: string) => services.i18n.getTitleString(name),
-      qvTranslate: (text: string, translations?: Record<string, string>) => this.qvTranslate(text, translations),
-      secureDate: (date: unknown, format: string, timezone?: string) => dates.secureDate(date, format, timezone),
-      dateAgo: (time: unknown) => dates.dateAgo(time),
-      GotoLink: (url: string, target?: string) => void services.links.gotoLink(url, target),
-      showMore: () => this.showMore(),
-      hideTab: (name: string) => this.hideTab(name),
-      onMenuTabClick: (name: string) => this.followMenu(name),
-      onMenuSideClick: (name: string) => {
-        sideMenu.toggle();
-        this.followMenu(name);
-      },
-    }) as unknown as ShellContext;
+    this.context = {
+      secureDate: (date, format, timezone) => dates.secureDate(date, format, timezone),
+      dateAgo: (time) => dates.dateAgo(time),
+      GotoLink: (url, target) => void services.links.gotoLink(url, target),
+    };
   }
 
   /** Runs each time the shell is entered; `locale` is the address parameter of that name. */
@@ -126,6 +86,11 @@ export class MenuCtrl {
     return !record || record.more === true || record.enable !== true;
   }
 
+  /** The number an entry carries: the unread count, on the messages entry only, once there is one. */
+  badge(entry: MenuEntry): number | undefined {
+    return entry.name === 'messages' && entry.record.count ? entry.record.count : undefined;
+  }
+
   qvTranslate(text: string, translations?: Record<string, string>): string {
     const language = this.services.i18n.getCurrentLanguage();
     const translated = language ? translations?.[language] : undefined;
@@ -151,7 +116,14 @@ export class MenuCtrl {
     }
   }
 
-  private followMenu(name: string): void {
+  /** A tap on an entry of the tab bar. */
+  onMenuTabClick(name: string): void {
+    void this.services.links.followName(name);
+  }
+
+  /** A tap on an entry of the side menu, which closes it. */
+  onMenuSideClick(name: string): void {
+    this.sideMenu.toggle();
     void this.services.links.followName(name);
   }
 
@@ -171,9 +143,9 @@ export class MenuCtrl {
       messages.count = (messages.count ?? 0) - 1;
       return;
     }
-    resources.call<{ count?: unknown }>('Messages', 'count').then(
+    resources.call('Messages', 'count').then(
       (answer) => {
-        if (typeof answer.count === 'number') messages.count = answer.count;
+        messages.count = answer.count;
       },
       () => undefined,
     );

@@ -15,7 +15,6 @@ declare module 'vue-router' {
     shell?: ShellType | 'full';
     group?: string;
     template?: string;
-    controller?: string;
     requiresLogin?: boolean;
     requiresAdmin?: boolean;
     urlObj?: UrlObj;
@@ -33,7 +32,7 @@ export class QvRoutes {
     const home = `/${this.config.home}`;
     const screen = (template: string) => screenLoader(template);
     return [
-      { path: '/sign-up', name: 'signUp', component: screen('templates/sign-up'), meta: { template: 'templates/sign-up', controller: 'SignUpCtrl' } },
+      { path: '/sign-up', name: 'signUp', component: screen('templates/sign-up'), meta: { template: 'templates/sign-up' } },
       {
         // The bare shell: abstract, so its own address leads to the first screen.
         path: '/',
@@ -44,18 +43,18 @@ export class QvRoutes {
             path: '/registration',
             name: 'full.registration',
             component: screen('templates/profile'),
-            meta: { shell: 'full', group: 'profile', template: 'templates/profile', controller: 'ProfileCtrl' },
+            meta: { shell: 'full', group: 'profile', template: 'templates/profile' },
           },
           { path: '', redirect: home },
         ],
       },
-      { path: '/sso', name: 'sso', component: screen('templates/sso'), meta: { controller: 'SsoCtrl' } },
-      { path: '/show', name: 'show', component: screen('templates/show'), meta: { template: 'templates/show', controller: 'ShowCtrl' } },
+      { path: '/sso', name: 'sso', component: screen('templates/sso'), meta: { template: 'templates/sso' } },
+      { path: '/show', name: 'show', component: screen('templates/show'), meta: { template: 'templates/show' } },
       {
         path: '/cards/:programId',
         name: 'card',
         component: screen('templates/cards/list'),
-        meta: { template: 'templates/cards/list', controller: 'CardsCtrl' },
+        meta: { template: 'templates/cards/list' },
       },
       this.shellRoute('app', 'templates/menus/side', home),
       this.shellRoute('tab', 'templates/menus/tabs', home),
@@ -70,7 +69,7 @@ export class QvRoutes {
         path: 'more',
         name: 'tab.more',
         component: screenLoader('templates/more'),
-        meta: { shell, group: 'more', template: 'templates/more', controller: 'MenuMoreCtrl' },
+        meta: { shell, group: 'more', template: 'templates/more' },
       });
     }
     for (const state of SCREEN_STATES) children.push(this.screenRoute(shell, state));
@@ -92,7 +91,6 @@ export class QvRoutes {
       shell,
       group: state.group,
       template: state.template,
-      controller: state.controller,
       requiresLogin: state.requiresLogin === true,
       requiresAdmin: state.requiresAdmin === true,
       ...(urlObj ? { urlObj } : {}),

@@ -1,5 +1,12 @@
 import { inject, type InjectionKey } from 'vue';
-import type { ShellContext } from './MenuCtrl';
+import type { DateTexts } from '@/core/dateTexts';
+
+/** What the shell gives every screen inside it: the date texts and link following. */
+export interface ShellContext {
+  secureDate: DateTexts['secureDate'];
+  dateAgo: DateTexts['dateAgo'];
+  GotoLink(url: string, target?: string): void;
+}
 
 export const SHELL: InjectionKey<ShellContext> = Symbol('shell');
 

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/ports/keyValueStore';
-import { readAnswers, type AnswersRecord } from './formRecords';
+import { readAnswers, type AnswersRecord } from './formAnswers';
 
 /** The store key of the unsent answers, by form. */
 export const CUSTOMERS_FORMS_KEY = 'customersForms';

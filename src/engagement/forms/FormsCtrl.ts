@@ -1,5 +1,4 @@
 import type { AppServices } from '@/server/services';
-import { readForm } from './formRecords';
 import type { FormsList } from './formsList';
 
 export type FormsListServices = Pick<AppServices, 'resources'> & { platform: Pick<AppServices['platform'], 'log'> };
@@ -30,9 +29,9 @@ export class FormsCtrl {
 
   /** A failure keeps the list. */
   reload(): Promise<void> {
-    return this.services.resources.call<unknown[]>('Forms', 'query').then(
-      (answer) => {
-        this.list.forms = answer.map(readForm).filter((form) => form !== undefined);
+    return this.services.resources.call('Forms', 'query').then(
+      (forms) => {
+        this.list.forms = forms;
       },
       (failure: unknown) => this.services.platform.log.info('The forms did not load', failure),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { ACCOUNT, settle, testServices, type FakeAnswer, type SentCall } from '@/server/testServices';
 import { CUSTOMERS_FORMS_KEY } from './CustomersForms';
 import { FormsCtrl } from './FormsCtrl';
 import { FormsDetailCtrl, type FormPlace } from './FormsDetailCtrl';
@@ -20,19 +20,9 @@ const CAKE = {
   },
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function setup(answers: (call: SentCall) => FakeAnswer = () => ({ body: [CAKE] })) {
-  const graph = serverGraph({ answers, secure: { user: { uuid: 'c-1', email: 'claire@example.test' }, login: { login: 'claire@example.test' } } });
-  const toasts: string[] = [];
-  const services = {
-    resources: graph.resources,
-    i18n: { t: (key: string) => key },
-    toast: { showShortBottom: (text: string) => toasts.push(text) },
-    platform: { log: { info: vi.fn(), error: vi.fn() } },
-  } as never;
+  const graph = testServices({ answers, secure: { user: { uuid: 'c-1', email: 'claire@example.test' }, login: { login: 'claire@example.test' } } });
+  const { services, toasts } = graph;
   const forms = formsServicesFor(graph.store);
   const screens = new Set<() => void>();
   const popup = vi.fn(() => Promise.resolve());
@@ -55,7 +45,7 @@ describe('a form', () => {
     await list();
     const ctrl = detail({ kind: 'screen', position: 0 });
     await ctrl.start();
-    expect(ctrl.state.data?.description).toBe('Votre projet<br/>en quelques mots');
+    expect(ctrl.introduction).toBe('Votre projet<br/>en quelques mots');
     const steps: Array<[string, string, boolean]> = [
       ['occasion', 'Anniversaire', false],
       ['servings', '8', false],

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '@/server/services';
-import { isAnswered, readForm, type AnswersRecord, type FormDescription, type FormRecord } from './formRecords';
+import { textEncode } from '@/core/utils';
+import type { FormDescription, FormRecord } from '@/server/records/engagement';
+import { isAnswered, type AnswersRecord } from './formAnswers';
 import type { FormsServices } from './formsList';
 
 /** Where a form is shown: on the form screen, by its position in the forms list, or in a dialog opened by a link. */
@@ -52,6 +54,11 @@ export class FormsDetailCtrl {
     this.stopRepeating = undefined;
   }
 
+  /** The introduction as rich text, each line feed a line break; empty without one. */
+  get introduction(): string {
+    return textEncode(this.state.data?.description);
+  }
+
   /** The answer typed for a question. */
   setAnswer(code: string, text: string): void {
     this.state.customersForm.answer[code] = text;
@@ -96,7 +103,7 @@ export class FormsDetailCtrl {
     const { resources, platform } = this.services;
     return resources.call('Forms', 'get', { formId: place.formId })
       .then(
-        (answer) => this.received(readForm(answer)),
+        (form) => this.received(form),
         (failure: unknown) => {
           platform.log.info('The form did not load', failure);
           return this.notFound();
@@ -105,9 +112,8 @@ export class FormsDetailCtrl {
       .catch((failure: unknown) => platform.log.error('The form pop-up could not be shown', failure));
   }
 
-  /** An answered form shows its thank-you text in place of its questions; an unreadable one is not found. */
-  private received(form: FormRecord | undefined): Promise<void> {
-    if (!form) return this.notFound();
+  /** An answered form shows its thank-you text in place of its questions. */
+  private received(form: FormRecord): Promise<void> {
     if (isAnswered(form)) return this.endWith(form.title, form.description.message_done);
     this.setDetail(form);
     return Promise.resolve();

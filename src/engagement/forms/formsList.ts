@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { KeyValueStore } from '@/platform/ports/keyValueStore';
 import { CustomersForms } from './CustomersForms';
-import type { FormRecord } from './formRecords';
+import type { FormRecord } from '@/server/records/engagement';
 
 /** The forms last received by the forms screen, read by position by the form screen. */
 export interface FormsList {

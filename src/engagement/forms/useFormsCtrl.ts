@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/vue';
-import { onBeforeUnmount } from 'vue';
 import { useRouter } from 'vue-router';
 import { okPopup } from '@/components/okPopup';
+import { useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { FormsCtrl } from './FormsCtrl';
 import { FormsDetailCtrl, type FormPlace } from './FormsDetailCtrl';
@@ -12,10 +12,8 @@ export function useFormsCtrl(): FormsCtrl {
   const services = useServices();
   const ionRouter = useIonRouter();
   const { list } = formsServicesFor(services.platform.store);
-  const ctrl = new FormsCtrl(services, list, (position) =>
-    ionRouter.push({ name: services.config.subState('forms_detail'), params: { id: String(position) } }));
-  void ctrl.start();
-  return ctrl;
+  return useScreen(new FormsCtrl(services, list, (position) =>
+    ionRouter.push({ name: services.config.subState('forms_detail'), params: { id: String(position) } })));
 }
 
 /** One form's controller, on its screen or in its dialog; it stops following the app's screens when it goes. */
@@ -23,7 +21,7 @@ export function useFormsDetailCtrl(place: FormPlace): FormsDetailCtrl {
   const services = useServices();
   const router = useRouter();
   const { i18n } = services;
-  const ctrl = new FormsDetailCtrl(
+  return useScreen(new FormsDetailCtrl(
     services,
     formsServicesFor(services.platform.store),
     (title, text) => okPopup(title, text, i18n.t('OK')),
@@ -31,8 +29,5 @@ export function useFormsDetailCtrl(place: FormPlace): FormsDetailCtrl {
     (listener) => router.afterEach((_to, _from, failure) => {
       if (!failure) listener();
     }),
-  );
-  void ctrl.start();
-  onBeforeUnmount(() => ctrl.destroy());
-  return ctrl;
+  ));
 }

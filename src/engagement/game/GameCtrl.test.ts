@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '@/core/events';
-import { ACCOUNT, serverGraph, type FakeAnswer, type SentCall } from '@/server/testing';
+import { ACCOUNT, testServices, type FakeAnswer, type SentCall } from '@/server/testServices';
 import { GameCtrl, OFFER_PAUSE, RESULT_DELAY } from './GameCtrl';
 
 const GAMES = `/m/accounts/${ACCOUNT}/customers_games`;
@@ -25,9 +24,9 @@ function setup({ logged = true, isBrowser = false, answer }: Setup = {}) {
     }
     return { body: pending };
   });
-  const graph = serverGraph({ answers, secure: logged ? LOGGED : {} });
-  const events = new EventBus();
-  const ctrl = new GameCtrl({ resources: graph.resources, login: graph.login, events, i18n: { t: (key: string, params?: Record<string, unknown>) => key.replace('{{date}}', String(params?.date)) } as never, config: { isBrowser, host: 'https://api.example.test' } });
+  const graph = testServices({ answers, secure: logged ? LOGGED : {}, platform: isBrowser ? 'browser' : 'android' });
+  const { events } = graph;
+  const ctrl = new GameCtrl(graph.services);
   const queries = () => graph.calls.filter((call) => call.method === 'GET').length;
   return { ctrl, graph, events, queries };
 }

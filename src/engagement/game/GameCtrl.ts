@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { formatDate } from '@/core/dates';
 import type { AppServices } from '@/server/services';
-import { readCustomerGame, type CustomerGameRecord, type GameRecord } from './gameRecords';
+import { textEncode } from '@/core/utils';
+import type { CustomerGameRecord, GameRecord } from '@/server/records/engagement';
 
 export type GameServices = Pick<AppServices, 'resources' | 'login' | 'events' | 'i18n'> & { config: Pick<AppServices['config'], 'isBrowser' | 'host'> };
 
@@ -67,10 +68,9 @@ export class GameCtrl {
     const { login, config, resources } = this.services;
     if (!login.logged || this.state.played || config.isBrowser || this.asking) return Promise.resolve();
     this.asking = true;
-    return resources.call<unknown[]>('Games', 'query').then(
-      (games) => {
+    return resources.call('Games', 'query').then(
+      ([first]) => {
         this.asking = false;
-        const first = games.length ? readCustomerGame(games[0]) : undefined;
         if (first) this.offer(first);
       },
       () => {
@@ -117,7 +117,8 @@ export class GameCtrl {
     this.draw += 1;
     Object.assign(this.state, {
       customersGame,
-      game: customersGame.game,
+      // The rules show as rich text, each line feed a line break.
+      game: { ...customersGame.game, legal_statement: textEncode(customersGame.game.legal_statement) },
       win: customersGame.winning,
       play: false,
       message: '',

@@ -1,5 +1,5 @@
-import { onBeforeUnmount } from 'vue';
 import { useRouter } from 'vue-router';
+import { useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { GameCtrl } from './GameCtrl';
 
@@ -7,14 +7,19 @@ import { GameCtrl } from './GameCtrl';
 export function useGameCtrl(): GameCtrl {
   const router = useRouter();
   const ctrl = new GameCtrl(useServices());
-  const stop = router.afterEach((_to, _from, failure) => {
-    if (!failure) void ctrl.screenEntered();
-  });
-  // The shell starts with its first screen already entered.
-  if (router.currentRoute.value.name) void ctrl.screenEntered();
-  onBeforeUnmount(() => {
-    stop();
-    ctrl.destroy();
+  let stopFollowing = () => undefined as void;
+  useScreen({
+    start: () => {
+      stopFollowing = router.afterEach((_to, _from, failure) => {
+        if (!failure) void ctrl.screenEntered();
+      });
+      // The shell starts with its first screen already entered.
+      if (router.currentRoute.value.name) void ctrl.screenEntered();
+    },
+    destroy: () => {
+      stopFollowing();
+      ctrl.destroy();
+    },
   });
   return ctrl;
 }

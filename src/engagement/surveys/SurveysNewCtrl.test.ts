@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT, serverGraph, type FakeAnswer } from '@/server/testing';
+import { ACCOUNT, testServices, type FakeAnswer } from '@/server/testServices';
 import { SurveysNewCtrl } from './SurveysNewCtrl';
-import { emptyAnswers } from './surveyAnswers';
+import { emptySurveyAnswers as emptyAnswers } from '@/server/records/engagement';
 
 const SURVEYS = `/m/accounts/${ACCOUNT}/surveys.json`;
 const LOGGED = { user: { uuid: 'c-1', email: 'claire@example.test' }, login: { login: 'claire@example.test' } };
 
 function setup(answers: Record<string, FakeAnswer>, logged = true) {
-  const graph = serverGraph({ answers, secure: logged ? LOGGED : {} });
-  const toasts: string[] = [];
+  const graph = testServices({ answers, secure: logged ? LOGGED : {} });
   const close = vi.fn();
-  const services = { resources: graph.resources, login: graph.login, i18n: { t: (key: string) => key }, toast: { showShortBottom: (text: string) => toasts.push(text) } } as never;
-  return { ctrl: new SurveysNewCtrl(services, close), graph, toasts, close };
+  return { ctrl: new SurveysNewCtrl(graph.services, close), graph, toasts: graph.toasts, close };
 }
 
 describe('the satisfaction survey', () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { HttpFailure } from '@/server/http';
 import type { AppServices } from '@/server/services';
-import { emptyAnswers, readSurveyData, type SurveyAnswers } from './surveyAnswers';
+import { emptySurveyAnswers, type SurveyAnswers } from '@/server/records/engagement';
 
 export type SurveysServices = Pick<AppServices, 'resources' | 'login' | 'toast' | 'i18n'>;
 
@@ -14,7 +14,7 @@ function scheduledMessage(failure: unknown): string | undefined {
 
 /** The satisfaction survey dialog: pre-filled with the customer's last answers, sent as one record. */
 export class SurveysNewCtrl {
-  readonly state = reactive({ data: emptyAnswers() as SurveyAnswers, sending: false });
+  readonly state = reactive({ data: emptySurveyAnswers() as SurveyAnswers, sending: false });
 
   constructor(
     private readonly services: SurveysServices,
@@ -26,10 +26,9 @@ export class SurveysNewCtrl {
   start(): Promise<void> {
     const { login, resources } = this.services;
     if (!login.logged) return Promise.resolve();
-    return resources.call<unknown[]>('Surveys', 'query').then(
-      (surveys) => {
-        const first: unknown = surveys[0];
-        if (first !== null && typeof first === 'object') this.state.data = readSurveyData((first as { data?: unknown }).data);
+    return resources.call('Surveys', 'query').then(
+      ([first]) => {
+        if (first) this.state.data = first.data ?? emptySurveyAnswers();
       },
       () => undefined,
     );

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue';
 import SurveyRanges from './surveyRanges.vue';
 import SurveyStars from './surveyStars.vue';
 import SurveyTabs from './surveyTabs.vue';
-import { emptyAnswers } from './surveyAnswers';
+import { emptySurveyAnswers as emptyAnswers } from '@/server/records/engagement';
 
 // The rows as the dialog binds them, each to its own field of one answer record.
 function mountRows(data = reactive(emptyAnswers())) {

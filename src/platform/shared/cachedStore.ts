@@ -108,3 +108,10 @@ export function memoryBackend(initial: Map<string, string> = new Map()): StoreBa
     },
   };
 }
+
+/** A store in memory holding `values` at once, loaded or not. */
+export function memoryStore(values: Record<string, unknown> = {}): CachedStore {
+  const store = new CachedStore(memoryBackend());
+  for (const [key, value] of Object.entries(values)) store.set(key, value);
+  return store;
+}

@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform/platform';
-import { CachedStore, memoryBackend } from '@/platform/shared/cachedStore';
+import { memoryStore } from '@/platform/shared/cachedStore';
 import { unavailable } from '@/platform/shared/unavailable';
 import { SimCamera, SimFacebook, SimGeolocation, SimOrientation, SimPinDialog } from './answers';
 import { simFacilities } from './facilities';
@@ -23,13 +23,6 @@ export interface SimDeps {
   fetch?: typeof fetch;
 }
 
-/** A store in memory holding `values` at once, loaded or not. */
-function filledStore(values: Record<string, unknown> = {}): CachedStore {
-  const store = new CachedStore(memoryBackend());
-  for (const [key, value] of Object.entries(values)) store.set(key, value);
-  return store;
-}
-
 /** Secure storage calls are recorded without the values: a test checks what was kept through `secure()`. */
 function withoutValues(method: string, args: unknown[]): unknown[] {
   return method === 'set' ? args.slice(0, 1) : [...args];
@@ -47,8 +40,8 @@ export function createSimPlatform(config: SimConfig, deps: SimDeps = {}): { plat
   const pick = <T, U>(facility: SimFacility, make: () => T, otherwise: () => U): T | U => (has.has(facility) ? make() : otherwise());
 
   const lifecycle = present ? new SimLifecycle() : null;
-  const store = filledStore(config.store);
-  const secure = filledStore(config.secure);
+  const store = memoryStore(config.store);
+  const secure = memoryStore(config.secure);
   const push = pick('push', () => new SimPush(), () => null);
   const geofences = pick('geofences', () => new SimGeofences(), () => null);
   const beacons = pick('beacons', () => new SimBeacons(), () => null);

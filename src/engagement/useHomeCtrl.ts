@@ -1,0 +1,18 @@
+import { useIonRouter } from '@ionic/vue';
+import { useScreen } from '@/components/useScreen';
+import { useServices } from '@/server/services';
+import { HomeCtrl } from './HomeCtrl';
+
+/** The home controller of the screen: loads as the screen is made, ends once the screen is gone. */
+export function useHomeCtrl(): HomeCtrl {
+  const services = useServices();
+  const ionRouter = useIonRouter();
+  const { resources, login, config, platform } = services;
+  const ctrl = new HomeCtrl(
+    // The account service is built on first use: only a pending account needs it here.
+    { resources, login, config, lifecycle: platform.lifecycle, get user() { return services.user; } },
+    { root: (name) => ionRouter.navigate({ name }, 'root', 'replace') },
+    () => window.innerWidth,
+  );
+  return useScreen(ctrl, { destroyOn: 'unmounted' });
+}

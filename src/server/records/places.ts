@@ -1,0 +1,17 @@
+// The shop records of the service (its name for them is "vendor"), with their guards.
+import type { JsonRecord } from '@/core/isRecord';
+import { aRecord, type Decoder } from '@/server/decoders';
+import { hasUuid, type Identified } from './common';
+
+/** A shop as the service sends it; its readers check the members they show. */
+export interface ShopRecord extends JsonRecord {
+  title?: unknown;
+  favorite?: unknown;
+}
+
+export const shopRecord: Decoder<ShopRecord> = aRecord;
+
+/** A shop of a list: the lists' readers pick shops by identifier. */
+export type ListedShop = ShopRecord & Identified;
+
+export const isListedShop = (value: unknown): value is ListedShop => hasUuid(value);
