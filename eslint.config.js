@@ -21,7 +21,13 @@ function layerRule(layer, extra = []) {
     ? [{ regex: `^@/((${ABOVE[layer]})/|App\\.vue$|main$)`, message: `The ${layer} layer imports only from its own layer and the ones below it.` }]
     : [];
   const patterns = [{ regex: '^\\.\\./', message: 'Import from another folder through the @/ alias.' }, ...extra, ...above];
-  return { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+  // A lazy import("...") follows the same arrows.
+  const lazy = above.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }));
+  return {
+    'no-restricted-imports': 'off',
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    ...(lazy.length ? { 'no-restricted-syntax': ['error', ...lazy] } : {}),
+  };
 }
 
 // The core may read the platform's port declarations, as types only; never an adapter.

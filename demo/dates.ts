@@ -1,7 +1,7 @@
 // The service writes its dates in two shapes: a bare UTC date-time ("2024-05-02 09:14:11") and an
 // ISO 8601 text with milliseconds and the merchant's offset ("2024-05-02T09:14:11.000+02:00").
 
-export const MERCHANT_TIME_ZONE = 'Europe/Paris';
+const MERCHANT_TIME_ZONE = 'Europe/Paris';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

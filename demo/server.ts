@@ -25,8 +25,6 @@ import { registerShowcaseRoutes } from './routes/showcase';
 import { registerSurveyRoutes } from './routes/surveys';
 import { createDemoState, remember, type DemoState, type SeedOptions } from './state';
 
-export type { DemoState } from './state';
-
 export interface DemoServerOptions {
   /** 0 picks a free port; 3000 when absent. */
   port?: number;
@@ -97,7 +95,7 @@ function answerErrorsAsJson(app: FastifyInstance, quiet: boolean): void {
 const SECRET_NAME = /password|apiuser_key|secret/i;
 
 /** A copy in which passwords and keys only say that they were sent: the record is readable by tests, not a vault. */
-export function withoutSecrets<T>(value: T): T {
+function withoutSecrets<T>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => withoutSecrets(item)) as T;
   if (!value || typeof value !== 'object') return value;
   const copy: Record<string, unknown> = {};

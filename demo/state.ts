@@ -77,7 +77,7 @@ export function resetDemoState(state: DemoState, demoAccountEmail: string, seed:
 }
 
 /** Recorded calls and reports kept per list; a long demo run forgets the oldest. */
-export const MAX_RECORDED = 5000;
+const MAX_RECORDED = 5000;
 
 export function remember<T>(list: T[], item: T): void {
   list.push(item);

@@ -7,7 +7,7 @@ import type { RecordedCall, SimConfig, SimControl } from '../src/platform/sim/ty
 
 export type { SimConfig };
 
-export const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '..');
 const SCREENSHOTS = resolve(ROOT, 'e2e/screenshots');
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -26,7 +26,7 @@ export function findChromium(): string {
 }
 
 export type DemoOptions = NonNullable<Parameters<typeof createDemoServer>[0]>;
-export type Demo = Awaited<ReturnType<typeof createDemoServer>>;
+type Demo = Awaited<ReturnType<typeof createDemoServer>>;
 
 export interface Session {
   demo: Demo;

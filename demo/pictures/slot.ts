@@ -5,7 +5,7 @@ import { PALETTE } from './merchant';
 // app carries over its reels.
 
 /** One symbol of the strip is this tall; the strip is as wide. */
-export const SYMBOL = 90;
+const SYMBOL = 90;
 
 const RED = rgb('#b8322a');
 const PINK = rgb('#e59ab0');

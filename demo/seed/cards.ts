@@ -6,7 +6,7 @@ import { seedId } from './ids';
 import { IMAGE_IDS } from './images';
 import { SHOP_IDS } from './shops';
 
-export interface LevelSeed extends JsonRecord {
+interface LevelSeed extends JsonRecord {
   floor_points: number;
   color: string;
   title: string;
@@ -14,7 +14,7 @@ export interface LevelSeed extends JsonRecord {
   description: string | null;
 }
 
-export interface GainSeed {
+interface GainSeed {
   record: JsonRecord & { uuid: string; is_special_gain: boolean };
   usedAt: string | null;
 }

@@ -14,7 +14,7 @@ interface Campaign {
 }
 
 /** What the merchant sent; each customer gets a copy with a read flag of its own. */
-export const CAMPAIGNS = {
+const CAMPAIGNS = {
   welcome: {
     hoursAgo: 24 * 20,
     data: 'Bienvenue chez Maison Lenoir !\nVotre carte de fidélité est prête.\nPrésentez-la en caisse à chaque passage pour cumuler des points.',

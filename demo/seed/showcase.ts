@@ -38,7 +38,7 @@ const DRAWN: Drawn[] = [
   { key: 'pending', title: 'BIENVENUE', line: 'VOTRE COMPTE SERA BIENTOT VALIDE', width: 720, height: 400, top: '#c8802e', bottom: '#3e2417' },
 ];
 
-export const SHOWCASE_IMAGE_IDS = Object.fromEntries(DRAWN.map(({ key }) => [key, seedId(`showcase:${key}`)])) as Record<string, string>;
+const SHOWCASE_IMAGE_IDS = Object.fromEntries(DRAWN.map(({ key }) => [key, seedId(`showcase:${key}`)])) as Record<string, string>;
 
 export const CUSTOM_CAKE_FORM_ID = seedId('form:custom-cake');
 

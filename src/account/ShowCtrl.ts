@@ -4,9 +4,9 @@ import type { StoreLinks } from '@/server/records/account';
 import { fetchStoreAddresses } from './storeAddresses';
 
 /** Below this width the visitor is taken to the web app itself rather than to its preview. */
-export const PREVIEW_MIN_WIDTH = 1000;
+const PREVIEW_MIN_WIDTH = 1000;
 /** Height of the drawn phone around the embedded app. */
-export const PHONE_FRAME_HEIGHT = 836;
+const PHONE_FRAME_HEIGHT = 836;
 
 /** The app's start page, at the single sign-on address when a customer is given. */
 export function previewAddress(user: string | undefined): string {
@@ -21,7 +21,7 @@ export function frameMargin(windowHeight: number): number {
 /** The class of the page's body while the frame shows: the page scrolls, without the app's background picture. */
 export const PREVIEW_PAGE_CLASS = 'qv-show-page';
 
-export interface PreviewWindow {
+interface PreviewWindow {
   readonly innerWidth: number;
   readonly innerHeight: number;
   location: { assign(url: string): void };

@@ -1,16 +1,18 @@
-import { modalController } from '@ionic/vue';
 import type { QVLinks } from '@/core/QVLinks';
+import type { QVModals } from '@/core/QVModals';
 
 /** Opens a new registration dialog, without opening animation; settles once it shows. */
-export function openRegistration(codePromo?: string): Promise<void> {
-  return import('@/templates/registration.vue')
-    .then(({ default: component }) => modalController.create({ component, componentProps: { codePromo }, animated: false }))
-    .then((modal) => modal.present());
+export function openRegistration(modals: Pick<QVModals, 'openScreen'>, codePromo?: string): Promise<void> {
+  return modals.openScreen('templates/registration', { props: { codePromo }, animated: false });
 }
 
 /** "subscribe" links open the registration form, without a promotion code. */
-export function registerAccountDialogs(links: Pick<QVLinks, 'registerDialog'>, log: { error(...args: unknown[]): void }): void {
+export function registerAccountDialogs(
+  links: Pick<QVLinks, 'registerDialog'>,
+  modals: Pick<QVModals, 'openScreen'>,
+  log: { error(...args: unknown[]): void },
+): void {
   links.registerDialog('registration', () => {
-    openRegistration().catch((failure: unknown) => log.error('The registration form could not be shown:', failure));
+    openRegistration(modals).catch((failure: unknown) => log.error('The registration form could not be shown:', failure));
   });
 }

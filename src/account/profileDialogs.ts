@@ -1,5 +1,4 @@
-import { alertController, modalController } from '@ionic/vue';
-import type { ComponentRef } from '@ionic/core';
+import { alertController } from '@ionic/vue';
 
 /** The sign-out confirmation; true when the customer confirms. */
 export async function confirmSignOut(t: (key: string) => string): Promise<boolean> {
@@ -15,11 +14,4 @@ export async function confirmSignOut(t: (key: string) => string): Promise<boolea
   await alert.present();
   await alert.onDidDismiss();
   return confirmed;
-}
-
-/** The developer screen, as a modal made anew at each opening. */
-export async function openDevModeScreen(load: () => Promise<{ default: ComponentRef }>): Promise<void> {
-  const { default: component } = await load();
-  const modal = await modalController.create({ component });
-  await modal.present();
 }

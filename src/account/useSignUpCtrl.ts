@@ -12,7 +12,7 @@ export function useSignUpCtrl(): SignUpCtrl {
   const ctrl = new SignUpCtrl(services, {
     fb: new QvFB4(services.platform.facebook),
     openRegistration: (codePromo) => {
-      openRegistration(codePromo).catch((failure: unknown) => services.platform.log.error('The registration form could not be shown:', failure));
+      openRegistration(services.modals, codePromo).catch((failure: unknown) => services.platform.log.error('The registration form could not be shown:', failure));
     },
     currentStateName: () => (router.currentRoute.value.name ? String(router.currentRoute.value.name) : undefined),
     replaceState: (name) => void router.replace({ name }),

@@ -11,7 +11,7 @@ const DEFAULT_SIGN = '#ffffff';
 export type AddButtonContext = Pick<CanvasRenderingContext2D, 'fillStyle' | 'beginPath' | 'arc' | 'fill' | 'fillRect'>;
 
 /** The add button's colours: `addButton` where it gives them, else `button`. */
-export function addButtonColors(colors: ColorsOptions): { background: string; sign: string } {
+function addButtonColors(colors: ColorsOptions): { background: string; sign: string } {
   return {
     background: colors.addButton?.bgColor || colors.button?.bgColor || DEFAULT_BACKGROUND,
     sign: colors.addButton?.color || colors.button?.color || DEFAULT_SIGN,

@@ -1,7 +1,7 @@
 import type { ComponentRef } from '@ionic/core';
 import { modalController } from '@ionic/vue';
 
-export interface OpenedModal {
+interface OpenedModal {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
 }

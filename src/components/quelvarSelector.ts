@@ -1,7 +1,7 @@
 import { openModalScreen, type ModalOpening } from './modalScreen';
 import type { QuelvarSelectorOptions } from './selectorPicking';
 
-export type { QuelvarSelectorOptions, SelectorElement } from './selectorPicking';
+export type { QuelvarSelectorOptions } from './selectorPicking';
 
 const loadSelector = () => import('./quelvarSelector.vue').then((module) => module.default);
 

@@ -3,13 +3,13 @@ import { deepMerge, deepCopy } from './deepMerge';
 import type { ColorsOptions, FeatureRecord, MenuRecord, MenusOptions, OptionsFile, AppOptions } from './options';
 import type { Settings } from './settings';
 
-export const DEFAULT_SORT = [
+const DEFAULT_SORT = [
   'home', 'cards', 'messages', 'facebook', 'instagram', 'shops',
   'web1', 'web2', 'web3', 'web4', 'appointment', 'profile',
 ];
 
 /** The ionicons name of the ellipsis icon used by the default More entry. */
-export const MORE_ICON = 'ellipsis-horizontal';
+const MORE_ICON = 'ellipsis-horizontal';
 
 const DEFAULT_FEATURES: FeatureRecord[] = [
   { name: 'geoloc', active: false },

@@ -24,7 +24,7 @@ function setup(loadChooser = () => Promise.resolve(() => undefined)) {
     }),
   };
   const log = { error: vi.fn() };
-  return { service: new QVModals(controller, { loadChooser, log }), controller, modals, log };
+  return { service: new QVModals(controller, { loadScreen: loadChooser, log }), controller, modals, log };
 }
 
 describe('QVModals', () => {

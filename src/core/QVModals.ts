@@ -10,29 +10,43 @@ export interface ModalScreen {
 
 /** The part of Ionic's modal controller that the app uses. */
 export interface ModalCreator {
-  create(options: { component: ComponentRef }): Promise<ModalScreen>;
+  create(options: { component: ComponentRef; componentProps?: Record<string, unknown>; animated?: boolean }): Promise<ModalScreen>;
+}
+
+/** How a screen opened as a modal starts. */
+export interface ScreenModalOptions {
+  props?: Record<string, unknown>;
+  /** False shows it at once, without the opening animation. */
+  animated?: boolean;
 }
 
 export interface QVModalsOptions {
-  /** Loads the chooser's screen; it is its own chunk, fetched on first use. */
-  loadChooser: () => Promise<ComponentRef>;
+  /** Loads a screen of the app by its template identifier; each is its own chunk, fetched on first use. */
+  loadScreen: (template: string) => Promise<ComponentRef>;
   /** Where a chooser that cannot be shown is reported. */
   log?: { error(...args: unknown[]): void };
 }
 
 /**
- * The language chooser as one modal screen: made on first use, shown again while it exists,
- * destroyed on close so that the next opening makes a new one.
+ * Screens shown as modals. The language chooser is one modal screen: made on first use, shown
+ * again while it exists, destroyed on close so that the next opening makes a new one.
  */
 export class QVModals {
   /** The chooser, or its making while that is under way, so that two quick calls share one. */
   private chooser?: Promise<ModalScreen>;
-  private readonly loadChooser: () => Promise<ComponentRef>;
+  private readonly loadScreen: (template: string) => Promise<ComponentRef>;
   private readonly log: { error(...args: unknown[]): void };
 
   constructor(private readonly controller: ModalCreator, options: QVModalsOptions) {
-    this.loadChooser = options.loadChooser;
+    this.loadScreen = options.loadScreen;
     this.log = options.log ?? console;
+  }
+
+  /** Opens a screen as a modal made anew at each opening; settles once it shows. */
+  async openScreen(template: string, { props, animated }: ScreenModalOptions = {}): Promise<void> {
+    const component = await this.loadScreen(template);
+    const modal = await this.controller.create({ component, ...(props ? { componentProps: props } : {}), ...(animated === undefined ? {} : { animated }) });
+    await modal.present();
   }
 
   /** Shows the chooser; settles once it is shown. */
@@ -50,7 +64,7 @@ export class QVModals {
   }
 
   private createChooser(): Promise<ModalScreen> {
-    const creation = this.loadChooser().then((component) => this.controller.create({ component }));
+    const creation = this.loadScreen('templates/language').then((component) => this.controller.create({ component }));
     const forget = () => {
       if (this.chooser === creation) this.chooser = undefined;
     };

@@ -1,7 +1,7 @@
 import type { AppConfig } from './AppConfig';
 
-export const HAPPENING_PAGES = ['_categories', '_detail', '_list', '_new', '_participants'] as const;
-export type HappeningPage = (typeof HAPPENING_PAGES)[number];
+const HAPPENING_PAGES = ['_categories', '_detail', '_list', '_new', '_participants'] as const;
+type HappeningPage = (typeof HAPPENING_PAGES)[number];
 
 /** The template identifiers of the screens that exist in two style variants. */
 export interface QvTpl {

@@ -68,7 +68,7 @@ export async function loadLocale(code: string, log?: Pick<DeviceLog, 'info'>): P
   if (request === latestRequest) current.value = { code: chosen, locale };
 }
 
-export function currentLocale(): Locale {
+function currentLocale(): Locale {
   return current.value.locale;
 }
 

@@ -2,7 +2,7 @@
  * The resource allow-list as a content security policy for frames and media: "self" is the app's
  * own origin, "scheme://host/**" allows any path of that host, "*." any sub-domain.
  */
-export function embedPolicy(patterns: string[]): string {
+function embedPolicy(patterns: string[]): string {
   const sources = new Set<string>();
   for (const pattern of patterns) {
     if (pattern === 'self') sources.add("'self'");

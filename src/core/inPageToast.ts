@@ -1,7 +1,7 @@
 // The toast shown inside the page where the phone has no native toast (web page, browser build).
 // Its settings are fixed: every message of the app looks and lasts the same.
 
-export const IN_PAGE_TOAST_TIMING = {
+const IN_PAGE_TOAST_TIMING = {
   /** How long a toast stays. */
   shownMs: 5000,
   /** How long it stays after the pointer leaves it. */

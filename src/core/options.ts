@@ -1,6 +1,6 @@
 // The shapes of the options file (data/options.json) that the app reads.
 
-export interface TitleRecord {
+interface TitleRecord {
   title?: string;
   title_i18n?: Record<string, string>;
   [key: string]: unknown;

@@ -3,7 +3,7 @@ import type { ColorPair, ColorsOptions } from './options';
 const GROUPS = ['base', 'bar', 'item', 'tabs', 'input', 'button', 'textButton', 'addButton'] as const;
 
 /** CSS custom properties made from the options file's colour groups: --qv-<group>-color and --qv-<group>-bg. */
-export function themeVariables(colors: ColorsOptions): Record<string, string> {
+function themeVariables(colors: ColorsOptions): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const group of GROUPS) {
     const pair = colors[group] as ColorPair | undefined;

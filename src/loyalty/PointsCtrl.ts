@@ -7,10 +7,10 @@ import type { CardRecord } from './records';
 export type PointsServices = Pick<AppServices, 'resources' | 'toast' | 'events' | 'platform' | 'config'>;
 
 export type PointsSens = '+' | '-';
-export const CHANGE_SENS_KEY = '+/-';
+const CHANGE_SENS_KEY = '+/-';
 
 /** The keypad, row by row. */
-export const CALC: readonly (readonly string[])[] = [
+const CALC: readonly (readonly string[])[] = [
   ['7', '8', '9'],
   ['4', '5', '6'],
   ['1', '2', '3'],
@@ -30,10 +30,10 @@ export function pointsMessage(sens: PointsSens, total: number): string {
   return `Veuillez donner votre téléphone à votre interlocuteur afin de valider votre demande ${action} de ${total} point${total > 1 ? 's' : ''}`;
 }
 
-export const PIN_TITLE = 'Sécurité';
-export const PIN_BUTTONS = ['Valider', 'Annuler'];
-export const POINTS_SAVED = 'Les points ont été enregistrés.';
-export const POINTS_FAILED = "Une erreur est survenue dans l'enregistrement des points.";
+const PIN_TITLE = 'Sécurité';
+const PIN_BUTTONS = ['Valider', 'Annuler'];
+const POINTS_SAVED = 'Les points ont été enregistrés.';
+const POINTS_FAILED = "Une erreur est survenue dans l'enregistrement des points.";
 
 /** Points added or removed by a member of staff on the customer's phone, confirmed with the shop's code. */
 export class PointsCtrl {

@@ -31,13 +31,13 @@ function trimLists(target: unknown, source: unknown): void {
 }
 
 /** The detail of a card over the held record, in place, never writing prototype keys. */
-export function mergeCardDetail(card: CardRecord, detail: unknown): void {
+function mergeCardDetail(card: CardRecord, detail: unknown): void {
   mergeInto(card, detail);
   trimLists(card, detail);
 }
 
 /** The gains of a card: the special ones listed, the last ordinary one as the card's gain. */
-export function applyGains(card: CardRecord, gains: readonly GainRecord[]): void {
+function applyGains(card: CardRecord, gains: readonly GainRecord[]): void {
   card.specialGains = [];
   card.winGift = null;
   card.isGift = gains.length > 0;

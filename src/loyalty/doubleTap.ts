@@ -12,7 +12,7 @@ interface TapState {
 const states = new WeakMap<HTMLElement, TapState>();
 
 /** Two taps close in time and place, by finger or mouse. */
-export function isDoubleTap(last: TapState['last'], event: { timeStamp: number; clientX: number; clientY: number }): boolean {
+function isDoubleTap(last: TapState['last'], event: { timeStamp: number; clientX: number; clientY: number }): boolean {
   return !!last
     && event.timeStamp - last.at <= DOUBLE_TAP_MS
     && Math.abs(event.clientX - last.x) <= DOUBLE_TAP_DISTANCE

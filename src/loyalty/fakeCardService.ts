@@ -5,7 +5,7 @@ import { ACCOUNT, testServices, type FakeAnswer, type SentCall, type TestService
 import type { LoyaltyDialogs } from './loyaltyDialogPort';
 
 /** What the fake service holds; a missing entry is answered 404, a listed failure 500. */
-export interface FakeCardService {
+interface FakeCardService {
   list: Array<{ uuid: string }>;
   details: Record<string, Record<string, unknown>>;
   gains: Record<string, unknown[]>;

@@ -4,7 +4,7 @@
 import { isRecord } from '@/core/isRecord';
 import type { GainRecord, LevelRecord, ProgramRecord, PromoRecord } from '@/server/records/loyalty';
 
-export type { GainRecord, LevelRecord, ProgramRecord, PromoRecord };
+export type { GainRecord, LevelRecord, ProgramRecord };
 
 /** Who issued a card: a shop record or the app record; only `title` and `url` are read. */
 export interface OwnerRecord {

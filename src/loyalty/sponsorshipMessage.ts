@@ -1,7 +1,7 @@
 import type { CardRecord } from './records';
 
 /** The catalogue key of the recommendation: seven lines, every line after the first indented by six blanks. */
-export const SPONSORSHIP_KEY = [
+const SPONSORSHIP_KEY = [
   'Je vous recommande',
   '{{ownerTitle}}',
   '{{ownerUrl}}',

@@ -49,7 +49,7 @@ export function applyTabsRule(state: Pick<MessagesState, 'isMessages' | 'isGifts
 }
 
 /** The rich text of a message: its HTML, or its plain text with line breaks; none when it has neither. */
-export function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string | undefined {
+function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string | undefined {
   if (typeof message.data_html === 'string' && message.data_html !== '') return message.data_html;
   if (typeof message.data === 'string') return message.data.replace(/\r\n|\r|\n/g, '<br/>');
   return undefined;

@@ -25,4 +25,4 @@ export async function createPlatform(): Promise<Platform> {
   return platform;
 }
 
-export type { Platform, PlatformKind } from './platform';
+export type { Platform } from './platform';

@@ -24,7 +24,7 @@ import type { NativeToast } from './ports/toast';
 import type { WebSubViewPort } from './ports/webSubView';
 
 /** Which adapter set runs the app. */
-export type PlatformKind = 'web' | 'capacitor' | 'sim';
+type PlatformKind = 'web' | 'capacitor' | 'sim';
 
 /** Every facility of the phone the app uses, behind one record chosen once at start-up. */
 export interface Platform {

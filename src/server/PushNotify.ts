@@ -10,7 +10,7 @@ import type { ServerResources } from './resources';
 const DEVICE_TOKEN = 'deviceToken';
 
 /** The device record of a report; members without a value are left out. */
-export interface DeviceRecord {
+interface DeviceRecord {
   token?: string;
   type?: 'Fcm' | 'Apn';
   customer_id?: string;
@@ -39,7 +39,7 @@ export function senderId(fcmProduct: string | undefined): string {
 }
 
 /** What the plugin is initialised with on each platform. */
-export function pushInitOptions(platform: DevicePlatform | null, sender: string): PushInitOptions {
+function pushInitOptions(platform: DevicePlatform | null, sender: string): PushInitOptions {
   // Android also shows a notification in the tray while the app is in the foreground.
   if (platform === 'android') return { android: { senderID: sender, forceShow: true } };
   if (platform === 'ios') return { ios: { alert: true, badge: true, sound: true } };

@@ -14,7 +14,7 @@ export interface AnswerHookSession {
 }
 
 /** Runs on an operation's decoded answer (dates already converted) before the caller gets it. */
-export type AnswerHook = (answer: unknown, session: AnswerHookSession) => void;
+type AnswerHook = (answer: unknown, session: AnswerHookSession) => void;
 
 export interface OperationEntry {
   method: HttpMethod;

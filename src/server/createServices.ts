@@ -29,8 +29,8 @@ export interface ServicesDeps {
   navigator: StateNavigator;
   /** Makes modal screens (Ionic's modal controller in the app). */
   modals: ModalCreator;
-  /** Loads the language chooser's screen. */
-  loadLanguageChooser: () => Promise<ComponentRef>;
+  /** Loads a screen by its template identifier, for the screens shown as modals. */
+  loadScreen: (template: string) => Promise<ComponentRef>;
   /** The network; the page's own by default. */
   fetch?: Fetch;
   /** The app's own origin, which the resource allow-list admits. */
@@ -91,7 +91,7 @@ export function createServices(options: OptionsFile, platform: Platform, deps: S
     tools,
     i18n,
     toast: new QuelvarToast(platform.toast),
-    modals: new QVModals(deps.modals, { loadChooser: deps.loadLanguageChooser, log }),
+    modals: new QVModals(deps.modals, { loadScreen: deps.loadScreen, log }),
     templates: new QvTemplates(config),
     http,
     authRetry,

@@ -46,7 +46,7 @@ export function convertDates(body: unknown): void {
 }
 
 /** The date a service text stands for, or none when the text is not one. */
-export function parseDateText(text: string): Date | undefined {
+function parseDateText(text: string): Date | undefined {
   if (text.length < 6) return undefined;
   const first = text.charCodeAt(0);
   // Every date text starts with a digit or "+": other texts are passed over at once.

@@ -82,12 +82,14 @@ describe('ServerResources calls', () => {
   });
 
   it('yields each operation\'s own record type', async () => {
-    const { resources } = testServices({ answers: () => ({ body: { count: 3, translatedText: 'Hello' } }) });
-    const count = resources.call('Messages', 'count');
+    const { resources } = testServices({
+      answers: (call) => ({ body: call.url.includes('/gifts') ? [{ uuid: 'g1' }] : { count: 3, translatedText: 'Hello' } }),
+    });
+    const [count, translation, gains] = [resources.call('Messages', 'count'), resources.call('Translations', 'single'), resources.call('Gifts', 'query')];
     expectTypeOf(count).resolves.toEqualTypeOf<UnreadCount>();
-    await expect(count).resolves.toMatchObject({ count: 3 });
-    expectTypeOf(resources.call('Translations', 'single')).resolves.toEqualTypeOf<Translation>();
-    expectTypeOf(resources.call('Gifts', 'query')).resolves.toEqualTypeOf<GainRecord[]>();
+    expectTypeOf(translation).resolves.toEqualTypeOf<Translation>();
+    expectTypeOf(gains).resolves.toEqualTypeOf<GainRecord[]>();
+    await expect(Promise.all([count, translation, gains])).resolves.toMatchObject([{ count: 3 }, { translatedText: 'Hello' }, [{ uuid: 'g1' }]]);
   });
 
   it('Shops query stores the last favourite shop, for every caller', async () => {

@@ -15,8 +15,6 @@ import { HttpFailure, type HttpClient, type HttpResponse } from './http';
 import { fillTemplate, segmentNames } from './pathTemplate';
 import { valueText } from './queryString';
 
-export { buildQuery } from './queryString';
-
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
 /**

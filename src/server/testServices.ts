@@ -101,7 +101,7 @@ export function testServices({ answers, platform: phone = 'none', app, features,
     openWindow,
     navigator: { currentStateName: () => undefined, hasState: () => false, go: () => undefined },
     modals: { create: () => Promise.reject(new Error('No modal screens in unit tests')) },
-    loadLanguageChooser: () => Promise.reject(new Error('No language chooser in unit tests')),
+    loadScreen: () => Promise.reject(new Error('No modal screens in unit tests')),
   });
   const emitted: string[] = [];
   services.events.on('login-confirmed', () => emitted.push('login-confirmed'));

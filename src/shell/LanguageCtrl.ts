@@ -1,6 +1,6 @@
 import type { QVI18n } from '@/core/QVI18n';
 
-export interface LanguageChoice {
+interface LanguageChoice {
   language: string;
   label: string;
   /** Picture of the flag, relative to the app's package. */
@@ -8,7 +8,7 @@ export interface LanguageChoice {
 }
 
 // Always these two rows, whatever languages the options file makes available.
-export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
+const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
   { language: 'en', label: 'English', flag: 'img/flags/en.png' },
   { language: 'fr', label: 'Français', flag: 'img/flags/fr.png' },
 ];

@@ -1,4 +1,5 @@
 import { IonicVue, modalController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { createApp, type App as VueApp } from 'vue';
 import type { Router } from 'vue-router';
@@ -13,9 +14,9 @@ import { registerAccountDialogs } from '@/account/openRegistration';
 import { registerEngagementDialogs } from '@/engagement/openDialogs';
 import { installDirectives } from '@/components/directives';
 import { QvRoutes } from './QvRoutes';
+import { screenLoader } from './screens';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
 
-const loadLanguageChooser = () => import('@/templates/language.vue').then((module) => module.default);
 
 export interface StartedApp {
   app: VueApp;
@@ -34,7 +35,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   const services = createServices(options, platform, {
     navigator: createStateNavigator(router),
     modals: modalController,
-    loadLanguageChooser,
+    // Ionic types a modal's component for web components; it takes a Vue screen all the same.
+    loadScreen: (template) => screenLoader(template)() as Promise<ComponentRef>,
     origin: doc.location?.origin,
   });
   const { config, tools, i18n, ui, monitoring, push, links, templates } = services;
@@ -55,7 +57,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   ui.logoName = config.app.iconId ?? '';
   tagIconLinks(doc, ui.logoName);
   templates.init();
-  registerAccountDialogs(links, platform.log);
+  registerAccountDialogs(links, services.modals, platform.log);
   registerEngagementDialogs(links, platform.log);
 
   const app = createApp(App);
@@ -79,7 +81,7 @@ function deviceReady({ platform, config, opener, monitoring, ui }: AppServices):
 }
 
 /** Login-only states need a validated session, administration states a staff customer; refused ones lead home. */
-export function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 'login' | 'config'>): void {
+function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 'login' | 'config'>): void {
   router.beforeEach((to) => {
     const needsLogin = to.meta.requiresLogin && (!login.logged || login.loggedPending);
     const needsAdmin = to.meta.requiresAdmin && !(login.logged && !login.loggedPending && login.isSuperCustomer());

@@ -4,14 +4,14 @@ import type { AppServices } from '@/server/services';
 import { textEncode } from '@/core/utils';
 import type { CustomerGameRecord, GameRecord } from '@/server/records/engagement';
 
-export type GameServices = Pick<AppServices, 'resources' | 'login' | 'events' | 'i18n'> & { config: Pick<AppServices['config'], 'isBrowser' | 'host'> };
+type GameServices = Pick<AppServices, 'resources' | 'login' | 'events' | 'i18n'> & { config: Pick<AppServices['config'], 'isBrowser' | 'host'> };
 
 /** The result shows this long after each end of a reel animation. */
 export const RESULT_DELAY = 800;
 /** After the dialog closes, a new game is offered on the first screen opened this much later. */
 export const OFFER_PAUSE = 300_000;
 
-export interface GameState {
+interface GameState {
   /** The dialog is on screen. */
   shown: boolean;
   customersGame: CustomerGameRecord | undefined;

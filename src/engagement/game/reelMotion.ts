@@ -17,13 +17,11 @@ export interface Motion {
  * A draw runs two animations on a reel at once: the spin, and the stop that starts later and takes
  * over the offset from its start. Once both have ended the reel shows `final`.
  */
-export interface ReelMotion {
+interface ReelMotion {
   spin: Motion;
   stop: Motion;
   final: number;
 }
-
-export const SYMBOL_HEIGHT = 90;
 
 export const REST_OFFSETS: Readonly<Record<ReelNumber, number>> = { 1: -90, 2: 0, 3: 90 };
 
@@ -61,7 +59,7 @@ export interface RunningMotion {
   cancel(): void;
 }
 
-export type AnimateOffset = (motion: Motion) => RunningMotion;
+type AnimateOffset = (motion: Motion) => RunningMotion;
 
 /**
  * One reel: at rest on its offset, or running a draw. Each animation that ends is reported

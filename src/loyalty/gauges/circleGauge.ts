@@ -12,7 +12,6 @@ import {
 } from './gaugeDrawing';
 import { circleGaugeDefaultSettings, type RingGaugeSettings } from './ringGaugeSettings';
 
-export { circleGaugeDefaultSettings };
 export type CircleGaugeSettings = RingGaugeSettings;
 
 const FULL_TURN = 2 * Math.PI;

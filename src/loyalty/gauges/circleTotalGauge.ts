@@ -14,7 +14,7 @@ import {
 import { levelGaugeDefaultSettings, readLevels, type Level, type LevelGaugeSettings } from './ringGaugeSettings';
 
 export type CircleTotalGaugeSettings = LevelGaugeSettings;
-export const circleTotalGaugeDefaultSettings = levelGaugeDefaultSettings;
+const circleTotalGaugeDefaultSettings = levelGaugeDefaultSettings;
 
 /** How far the level marks stick out of the ring, in px. */
 const MARK_LENGTH = 10;

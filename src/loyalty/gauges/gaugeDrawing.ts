@@ -12,7 +12,7 @@ export type Group = Selection<SVGGElement, unknown, null, undefined>;
 export type TextSelection = Selection<SVGTextElement, unknown, null, undefined>;
 
 /** Every timed change of a gauge that states no easing of its own. */
-export const GAUGE_EASE = easeCubicInOut;
+const GAUGE_EASE = easeCubicInOut;
 
 /** The whole number at the start of an input ("120 pts" gives 120), or undefined when there is none. */
 export function wholeNumber(input: unknown): number | undefined {
@@ -95,7 +95,7 @@ export interface NumberSettings {
   displayPercent?: boolean;
 }
 
-export function numberText(number: number, displayPercent = false): string {
+function numberText(number: number, displayPercent = false): string {
   return `${Math.round(number)}${displayPercent ? '%' : ''}`;
 }
 

@@ -17,7 +17,7 @@ export interface GaugeInputs {
 const numberInput = { type: [String, Number] as PropType<string | number>, default: '' };
 const textInput = { type: String, default: '' };
 
-export const gaugeInputProps = {
+const gaugeInputProps = {
   points: { ...numberInput, default: '0' },
   max: numberInput,
   bgColor: textInput,

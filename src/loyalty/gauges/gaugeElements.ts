@@ -61,19 +61,19 @@ function levelSettings(inputs: GaugeInputs): LevelGaugeSettings {
   return { ...settings, levelsPoints, levelsColors: splitLevels(inputs.levelsColors) };
 }
 
-export const qvProgressLiquid = defineGaugeElement('qvProgressLiquid', (areaId, inputs) =>
+const qvProgressLiquid = defineGaugeElement('qvProgressLiquid', (areaId, inputs) =>
   loadLiquidFillGauge(areaId, inputs.points, liquidSettings(inputs)),
 );
 
-export const qvProgressCircle = defineGaugeElement('qvProgressCircle', (areaId, inputs) =>
+const qvProgressCircle = defineGaugeElement('qvProgressCircle', (areaId, inputs) =>
   loadCircleGauge(areaId, inputs.points, ringSettings(circleGaugeDefaultSettings(), inputs, inputs.max)),
 );
 
-export const qvProgressCircleTotal = defineGaugeElement('qvProgressCircleTotal', (areaId, inputs) =>
+const qvProgressCircleTotal = defineGaugeElement('qvProgressCircleTotal', (areaId, inputs) =>
   loadCircleTotalGauge(areaId, inputs.points, levelSettings(inputs)),
 );
 
-export const qvProgressPile = defineGaugeElement('qvProgressPile', (areaId, inputs) =>
+const qvProgressPile = defineGaugeElement('qvProgressPile', (areaId, inputs) =>
   loadPileGauge(areaId, inputs.points, levelSettings(inputs)),
 );
 

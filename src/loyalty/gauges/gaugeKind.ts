@@ -1,6 +1,6 @@
 import type { GaugeInputs } from './gaugeElement';
 
-export const GAUGE_KINDS = ['liquid', 'circle', 'pile', 'circle-total'] as const;
+const GAUGE_KINDS = ['liquid', 'circle', 'pile', 'circle-total'] as const;
 export type GaugeKind = (typeof GAUGE_KINDS)[number];
 
 /**

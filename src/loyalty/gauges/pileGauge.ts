@@ -11,7 +11,7 @@ import { contrastTextColor } from './colours';
 import { levelGaugeDefaultSettings, readLevels, type LevelGaugeSettings } from './ringGaugeSettings';
 
 export type PileGaugeSettings = LevelGaugeSettings;
-export const pileGaugeDefaultSettings = levelGaugeDefaultSettings;
+const pileGaugeDefaultSettings = levelGaugeDefaultSettings;
 
 const SIDE_MARGIN = 8;
 const TOP_MARGIN = 28;

@@ -1,4 +1,4 @@
-export interface CalendarEvent {
+interface CalendarEvent {
   title: string;
   location?: string;
   notes?: string;

@@ -1,6 +1,6 @@
-export type PictureSource = 'camera' | 'library';
+type PictureSource = 'camera' | 'library';
 
-export interface PictureOptions {
+interface PictureOptions {
   source: PictureSource;
   quality?: number;
   width?: number;

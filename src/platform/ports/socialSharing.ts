@@ -1,4 +1,4 @@
-export interface ShareContent {
+interface ShareContent {
   message?: string;
   subject?: string;
   url?: string;

@@ -1,4 +1,4 @@
-export interface SubViewFrame {
+interface SubViewFrame {
   x: number;
   y: number;
   width: number;

@@ -23,7 +23,7 @@ import type { WebSubViewPort } from '@/platform/ports/webSubView';
 // fails plainly instead of pretending to work.
 
 /** The failure of a call to a facility the run does not have. */
-export function notAvailable(facility: string): Promise<never> {
+function notAvailable(facility: string): Promise<never> {
   return Promise.reject(new Error(`${facility} not available`));
 }
 

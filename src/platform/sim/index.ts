@@ -9,7 +9,7 @@ import { recordedOnly, simDevice, simFileUpload, simGlobalization } from './reco
 import { CallRecorder, recorded } from './recorder';
 import type { SimConfig, SimControl, SimFacility } from './types';
 
-export type { RecordedCall, SimConfig, SimControl, SimFacility, SimPlatformName } from './types';
+export type {  SimConfig, SimControl,  SimPlatformName } from './types';
 
 declare global {
   interface Window {

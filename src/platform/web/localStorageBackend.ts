@@ -13,7 +13,7 @@ export function prefixedEntries(storage: Storage, prefix: string): Map<string, s
 }
 
 /** Removes the entries of `storage` under `prefix`, leaving every other page's entries alone. */
-export function removePrefixed(storage: Storage, prefix: string): void {
+function removePrefixed(storage: Storage, prefix: string): void {
   for (const key of prefixedEntries(storage, prefix).keys()) storage.removeItem(prefix + key);
 }
 

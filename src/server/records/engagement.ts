@@ -119,8 +119,8 @@ export const customerGameList: Decoder<CustomerGameRecord[]> = (answer) =>
 // Satisfaction surveys.
 
 /** The fields of a survey's answer record, in the order the service lists them. */
-export const SURVEY_FIELDS = ['satisfaction', 'relation', 'home', 'quality', 'recommand', 'notes'] as const;
-export type SurveyField = (typeof SURVEY_FIELDS)[number];
+const SURVEY_FIELDS = ['satisfaction', 'relation', 'home', 'quality', 'recommand', 'notes'] as const;
+type SurveyField = (typeof SURVEY_FIELDS)[number];
 
 /** Each answer is the chosen level's number as a text; an unanswered question is an empty text. */
 export type SurveyAnswers = Record<SurveyField, string>;
