@@ -5,7 +5,7 @@ import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
 import { customerGameList, formList, formRecord, showcaseAnswer, surveyList } from './records/engagement';
 import { isGain, type CardDetail } from './records/loyalty';
-import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
+import { contactList, contactRecord, isLinkToken, isMessage, isUnreadCount } from './records/messaging';
 import { isListedShop, shopRecord } from './records/places';
 
 /** What an answer hook may do to the session: keep the favourite shop. */
@@ -248,8 +248,8 @@ export const CATALOGUE = {
     path: '/api/customers/:customerId.json',
     accountQuery: true,
     operations: {
-      query: { method: 'GET', params: { customerId: 'list' }, decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', params: { customerId: 'list' }, decode: contactList },
+      get: { method: 'GET', decode: contactRecord },
     },
   },
   AdminMessages: {
