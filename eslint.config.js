@@ -1,3 +1,4 @@
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
@@ -36,7 +37,7 @@ const CORE_PORTS = [
   { regex: '^@/platform/ports/', allowTypeImports: true, message: 'The core reads the port declarations as types only.' },
 ];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/.out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,

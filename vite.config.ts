@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { iconAssetsPlugin } from './build/iconAssetsPlugin';
-import { serviceWorkerPlugin } from './build/serviceWorkerPlugin';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { iconAssetsPlugin } from './build/iconAssetsPlugin.ts';
+import { serviceWorkerPlugin } from './build/serviceWorkerPlugin.ts';
 
 // `base: './'` lets dist/ run from any static server and from the phone's web view.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), iconAssetsPlugin(), serviceWorkerPlugin()],
+  plugins: [vue(), contentSecurityPolicyPlugin(), iconAssetsPlugin(), serviceWorkerPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // The simulated phone is only ever compiled into the e2e build.

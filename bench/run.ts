@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -11,6 +11,10 @@ import { measureGauges } from './gaugeDrawing.ts';
 // JSON.parse of the same body, and the loyalty gauges' drawing in Chromium. Results go to
 // bench/RESULTS.md.
 const ROOT = resolve(import.meta.dirname, '..');
+const RESULTS = resolve(ROOT, 'bench/RESULTS.md');
+// Written by hand at the end of RESULTS.md (figures before and after a toolchain move) and kept
+// across runs.
+const NOTES_HEADING = '## Before and after';
 const STARTER_OUT = resolve(ROOT, 'bench/.out/starter');
 
 async function buildStarter(): Promise<void> {
@@ -27,6 +31,12 @@ async function buildStarter(): Promise<void> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const row = (name: string, bytes: Bytes) =>
   `| ${name} | ${kb(bytes.js.raw)} | ${kb(bytes.js.gzip)} | ${kb(bytes.css.raw)} | ${kb(bytes.css.gzip)} |`;
+
+function keptNotes(): string[] {
+  const text = existsSync(RESULTS) ? readFileSync(RESULTS, 'utf8') : '';
+  const start = text.indexOf(NOTES_HEADING);
+  return start < 0 ? [] : [text.slice(start).trimEnd(), ''];
+}
 
 async function main(): Promise<void> {
   await buildStarter();
@@ -68,8 +78,9 @@ async function main(): Promise<void> {
     '',
     `Wave animations running after 200 slide changes: ${gauges.runningWaves} (liquid gauges on screen: ${gauges.liquidGauges}).`,
     '',
+    ...keptNotes(),
   ].join('\n');
-  writeFileSync(resolve(ROOT, 'bench/RESULTS.md'), report);
+  writeFileSync(RESULTS, report);
   console.log(report);
 }
 

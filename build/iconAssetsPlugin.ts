@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-const ICONS_DIR = resolve(__dirname, '../node_modules/ionicons/dist/svg');
+const ICONS_DIR = resolve(import.meta.dirname, '../node_modules/ionicons/dist/svg');
 
 /**
  * Menu icons are named in the options file, so the whole icon font goes with the build as

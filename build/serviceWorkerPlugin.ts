@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
  * Writes the offline worker of a web-page run. Its cache is named after the account and the build
  * time, and holds the start page, the app's style sheet and its code file.
  */
-export function serviceWorkerPlugin(optionsPath = resolve(__dirname, '../public/data/options.json')): Plugin {
+export function serviceWorkerPlugin(optionsPath = resolve(import.meta.dirname, '../public/data/options.json')): Plugin {
   return {
     name: 'qv-offline-worker',
     apply: 'build',

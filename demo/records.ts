@@ -54,12 +54,15 @@ export interface CardStub {
 export interface StoredImage {
   contentType: string;
   data: Buffer;
+  /** The customer who uploaded it; none for the seeded pictures. */
+  ownerUuid?: string;
 }
 
 export interface RecordedRequest {
   method: string;
   url: string;
-  headers: Record<string, string | string[] | undefined>;
+  /** The service's identification headers only, secrets redacted. */
+  headers: Record<string, string>;
   body: unknown;
   status: number;
   at: string;

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyBodyParser, type FastifyInstance } from 'fastify';
+import { nestsWithin } from '../src/core/nesting';
 import { readDemoSettings, REPO_ROOT } from './env';
 import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
@@ -16,6 +17,7 @@ import { registerGameRoutes } from './routes/games';
 import { registerGeofenceRoutes } from './routes/geofences';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
+import { passwordHasher, PASSWORD_COST } from './passwords';
 import { registerInspectRoutes } from './routes/inspect';
 import { registerMessageRoutes } from './routes/messages';
 import { registerReferenceRoutes } from './routes/reference';
@@ -39,6 +41,12 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** What the seed holds beyond the fixed records (pending game draws by default). */
   seed?: SeedOptions;
+  /** Turns the inspection routes (/__demo/...) on; callers send the token as "Authorization: Bearer <token>". */
+  inspection?: { token: string };
+  /** log2 of scrypt's N for password hashes; tests may lower it to run faster. */
+  passwordCost?: number;
+  /** The Graph service that confirms Facebook access tokens; without one, Facebook logins are refused. */
+  graphBase?: string;
 }
 
 export interface DemoServer {
@@ -47,6 +55,9 @@ export interface DemoServer {
   close(): Promise<void>;
   state: DemoState;
 }
+
+/** Bodies larger than this are refused unless their route allows more (see each route). */
+export const DEFAULT_BODY_LIMIT = 16 * 1024;
 
 const API_AREAS = [
   registerCustomerRoutes,
@@ -63,7 +74,6 @@ const API_AREAS = [
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,
-  registerInspectRoutes,
 ];
 
 /** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */
@@ -72,8 +82,10 @@ function acceptJsonBodies(app: FastifyInstance): void {
   const parser: FastifyBodyParser<string> = (request, body, done) => {
     if (body.trim() === '') return done(null, undefined);
     parseJson(request, body, (error, value) => {
-      // The parser also refuses bodies that reach for an object's prototype.
+      // The parser also refuses bodies that reach for an object's prototype; no handler meets a
+      // body nested deeper than any record.
       if (error) done(new HttpFailure(400, { error: `body refused: ${error.message}` }), undefined);
+      else if (!nestsWithin(value)) done(new HttpFailure(400, { error: 'body refused: nested too deep' }), undefined);
       else done(null, value);
     });
   };
@@ -92,10 +104,10 @@ function answerErrorsAsJson(app: FastifyInstance, quiet: boolean): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 }
 
-const SECRET_NAME = /password|apiuser_key|secret/i;
+const SECRET_NAME = /password|_key$|secret|^fb$|access_token/i;
 
-/** A copy in which passwords and keys only say that they were sent: the record is readable by tests, not a vault. */
-function withoutSecrets<T>(value: T): T {
+/** A copy in which passwords, keys and tokens only say that they were sent: the record is readable by tests, not a vault. */
+export function withoutSecrets<T>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => withoutSecrets(item)) as T;
   if (!value || typeof value !== 'object') return value;
   const copy: Record<string, unknown> = {};
@@ -105,14 +117,26 @@ function withoutSecrets<T>(value: T): T {
   return copy as T;
 }
 
-/** Keeps every service call for the tests (/__demo/requests) and, unless quiet, logs one line. */
+/** The service's own identification headers of a call (QUELVAR_...), and no other. */
+function identificationHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.startsWith('quelvar_') && typeof value === 'string') kept[name] = value;
+  }
+  return withoutSecrets(kept);
+}
+
+/**
+ * Keeps every service call for the tests (/__demo/requests): its request line, status,
+ * identification headers and body, secrets redacted. Unless quiet, logs one line.
+ */
 function recordApiCalls(app: FastifyInstance, state: DemoState, quiet: boolean): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (isApiPath(request.url)) {
       remember(state.requests, {
         method: request.method,
         url: request.url,
-        headers: withoutSecrets(request.headers),
+        headers: identificationHeaders(request.headers),
         body: withoutSecrets(request.body ?? null),
         status: reply.statusCode,
         at: new Date().toISOString(),
@@ -137,12 +161,14 @@ function originOf(address: AddressInfo): string {
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const quiet = options.quiet ?? false;
   const settings = readDemoSettings();
+  if (options.inspection && options.inspection.token.length < 16) throw new Error('The inspection token must have at least 16 characters');
+  const hashPassword = passwordHasher(options.passwordCost ?? PASSWORD_COST);
   const seed = options.seed ?? {};
-  const state = createDemoState(settings.demoAccountEmail, new Date(), seed);
+  const state = createDemoState(settings.demoAccountEmail, hashPassword, new Date(), seed);
   let origin = '';
-  const context: DemoContext = { state, settings, seed, origin: () => origin };
+  const context: DemoContext = { state, settings, seed, origin: () => origin, hashPassword, graphBase: options.graphBase };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   acceptJsonBodies(app);
   await app.register(fastifyMultipart, { limits: { files: 1, fileSize: MAX_PICTURE_BYTES } });
   answerErrorsAsJson(app, quiet);
@@ -151,6 +177,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   // Same origin as the app, so no CORS; a pre-flight still gets a plain answer.
   app.options('/*', async (_request, reply) => reply.code(204).header('Allow', 'GET, POST, PUT, PATCH, DELETE, OPTIONS').send());
   for (const register of API_AREAS) register(app, context);
+  if (options.inspection) registerInspectRoutes(app, context, options.inspection.token);
   const appDir = options.appDir ?? 'dist';
   registerAppRoutes(app, context, {
     appDir: isAbsolute(appDir) ? appDir : resolve(REPO_ROOT, appDir),

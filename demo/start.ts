@@ -1,14 +1,20 @@
 // `npm start`: the stand-in loyalty service with the built demo merchant app.
-// PORT (3000) and HOST (127.0.0.1) choose the address; OPTIONS=tab serves the tab-bar build.
+// PORT (3000) and HOST (127.0.0.1) choose the address; OPTIONS=tab serves the tab-bar build;
+// DEMO_INSPECTION=on turns on the inspection routes (/__demo/...) with a token printed below;
+// DEMO_GRAPH_BASE names the Graph service that confirms Facebook logins (refused without one).
+import { randomBytes } from 'node:crypto';
 import { readDemoSettings } from './env';
 import { SEED_LOGINS } from './seed/customers';
 import { createDemoServer } from './server';
 
 const settings = readDemoSettings();
+const inspection = process.env.DEMO_INSPECTION === 'on' ? { token: randomBytes(24).toString('hex') } : undefined;
 const server = await createDemoServer({
   port: Number(process.env.PORT ?? 3000),
   host: process.env.HOST ?? '127.0.0.1',
   options: process.env.OPTIONS === 'tab' ? 'tab' : 'side',
+  inspection,
+  graphBase: process.env.DEMO_GRAPH_BASE || undefined,
 });
 
 const logins: [string, string, string?][] = [
@@ -23,6 +29,12 @@ console.log(`Demo merchant app: ${server.url}/`);
 console.log('Seeded logins:');
 for (const [who, login, password] of logins) {
   console.log(`  ${who.padEnd(32)} ${login}${password ? `  password: ${password}` : ''}`);
+}
+console.log('Shop codes for points entry: see demo/seed/cards.ts (SHOP_CODES, MERCHANT_CODE).');
+if (inspection) {
+  console.log(`Inspection routes: ${server.url}/__demo/... with the header "Authorization: Bearer ${inspection.token}"`);
+} else {
+  console.log('Inspection routes (/__demo/...) are off; DEMO_INSPECTION=on turns them on.');
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

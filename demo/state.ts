@@ -1,3 +1,4 @@
+import type { PasswordHasher } from './passwords';
 import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
 import { seedCards, type LoyaltyCard } from './seed/cards';
@@ -9,6 +10,7 @@ import { seedMessages } from './seed/messages';
 import { seedShops } from './seed/shops';
 import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
 import { seedSurveys, type Survey } from './seed/surveys';
+import { ADDRESS_RULE, LOGIN_RULE, SHOP_CODE_RULE, Throttle } from './throttle';
 
 /** Everything the stand-in service knows; held in memory and seeded afresh at every start. */
 export interface DemoState {
@@ -36,6 +38,11 @@ export interface DemoState {
   statsmobiles: JsonRecord[];
   devices: JsonRecord[];
   requests: RecordedRequest[];
+  /** Wrong shop codes, by card and by customer. */
+  shopCodeFailures: Throttle;
+  /** Wrong passwords, by login and by client address. */
+  loginFailures: Throttle;
+  addressFailures: Throttle;
 }
 
 /** What a fresh seed holds beyond the fixed records. */
@@ -47,10 +54,10 @@ export interface SeedOptions {
   games?: boolean;
 }
 
-export function createDemoState(demoAccountEmail: string, now = new Date(), { games = true }: SeedOptions = {}): DemoState {
+export function createDemoState(demoAccountEmail: string, hashPassword: PasswordHasher, now = new Date(), { games = true }: SeedOptions = {}): DemoState {
   return {
     accountId: ACCOUNT_ID,
-    customers: seedCustomers(demoAccountEmail),
+    customers: seedCustomers(demoAccountEmail, hashPassword),
     shops: seedShops(),
     messages: seedMessages(now),
     cards: seedCards(now),
@@ -68,6 +75,9 @@ export function createDemoState(demoAccountEmail: string, now = new Date(), { ga
     statsmobiles: [],
     devices: [],
     requests: [],
+    shopCodeFailures: new Throttle(SHOP_CODE_RULE),
+    loginFailures: new Throttle(LOGIN_RULE),
+    addressFailures: new Throttle(ADDRESS_RULE),
   };
 }
 
@@ -77,7 +87,7 @@ export function resetDemoState(state: DemoState, demoAccountEmail: string, seed:
 }
 
 /** Recorded calls and reports kept per list; a long demo run forgets the oldest. */
-const MAX_RECORDED = 5000;
+export const MAX_RECORDED = 1000;
 
 export function remember<T>(list: T[], item: T): void {
   list.push(item);

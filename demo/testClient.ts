@@ -26,14 +26,23 @@ export interface DemoClient {
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
 }
 
+/** The inspection token of the test servers; `call` sends it to /__demo/ paths. */
+export const INSPECTION_TOKEN = 'inspection-token-of-the-tests';
+/** Tests hash passwords at a low cost: the hash's strength is not what they check. */
+const TEST_PASSWORD_COST = 10;
+
 export async function startDemo(options: DemoServerOptions = {}): Promise<DemoClient> {
-  const server = await createDemoServer({ port: 0, quiet: true, ...options });
+  const server = await createDemoServer({ port: 0, quiet: true, inspection: { token: INSPECTION_TOKEN }, passwordCost: TEST_PASSWORD_COST, ...options });
   const settings = readDemoSettings();
   const providerHeaders = { QUELVAR_PROVIDER: settings.providerId, QUELVAR_PROVIDER_KEY: settings.providerKey };
   return {
     server,
     async call(method, path, { login, password, body, provider = providerHeaders, headers = {} } = {}) {
-      const sent: Record<string, string> = { ...provider, ...headers };
+      const inspecting = path.startsWith('/__demo/');
+      const sent: Record<string, string> = {
+        ...(inspecting ? { Authorization: `Bearer ${INSPECTION_TOKEN}`, 'Content-Type': 'application/json' } : provider),
+        ...headers,
+      };
       if (login !== undefined) sent.QUELVAR_APIUSER = login;
       if (password !== undefined) sent.QUELVAR_APIUSER_KEY = password;
       if (body !== undefined && !sent['Content-Type']) sent['Content-Type'] = 'application/json';

@@ -27,7 +27,7 @@ async function presenting(page: Page, action: () => Promise<void>): Promise<void
 }
 
 async function requests(session: Session): Promise<Recorded[]> {
-  return (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Recorded[];
+  return (await (await session.inspect('requests')).json()) as Recorded[];
 }
 
 describe('account extras', () => {

@@ -165,7 +165,7 @@ describe('customer account', () => {
     await dialog.locator('.qv-password-save').click();
     await page.waitForFunction(() => !document.querySelector('ion-modal.qv-password-dialog')?.classList.contains('show-modal'));
     type Recorded = { url: string; status: number; headers: Record<string, string> };
-    const julienRequests = async () => ((await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Recorded[])
+    const julienRequests = async () => ((await (await session.inspect('requests')).json()) as Recorded[])
       .filter((request) => request.headers.quelvar_apiuser === julien.email);
     const earlier = (await julienRequests()).length;
     await page.goto(`${session.demo.url}/#/app/messages`);

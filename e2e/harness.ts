@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -7,7 +8,7 @@ import type { RecordedCall, SimConfig, SimControl } from '../src/platform/sim/ty
 
 export type { SimConfig };
 
-const ROOT = resolve(import.meta.dirname, '..');
+export const ROOT = resolve(import.meta.dirname, '..');
 const SCREENSHOTS = resolve(ROOT, 'e2e/screenshots');
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -28,9 +29,14 @@ export function findChromium(): string {
 export type DemoOptions = NonNullable<Parameters<typeof createDemoServer>[0]>;
 type Demo = Awaited<ReturnType<typeof createDemoServer>>;
 
+/** The browser tests turn the stand-in's inspection routes on; this token opens them. */
+export const INSPECTION_HEADERS = { Authorization: `Bearer ${randomBytes(24).toString('hex')}`, 'Content-Type': 'application/json' };
+
 export interface Session {
   demo: Demo;
   browser: Browser;
+  /** Calls an inspection route (/__demo/<path>): GET without a body, POST with one. */
+  inspect(path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
   /** A phone-sized page with the given simulated phone (read by the e2e build before the app starts), not yet navigated. */
   phone(sim?: SimConfig): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
@@ -41,7 +47,8 @@ export interface Session {
  * opens, so the seed holds none unless a test asks for them (`seed: { games: true }`).
  */
 export async function openSession(demoOptions: DemoOptions = {}): Promise<Session> {
-  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, seed: { games: false }, ...demoOptions });
+  const inspection = { token: INSPECTION_HEADERS.Authorization.slice('Bearer '.length) };
+  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, inspection, seed: { games: false }, ...demoOptions });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -49,6 +56,11 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
   return {
     demo,
     browser,
+    inspect: (path, body) => fetch(`${demo.url}/__demo/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: INSPECTION_HEADERS,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
     async close() {
       await browser.close();
       await demo.close();
@@ -83,6 +95,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** The address fragment the app shows, e.g. "/app/home". */
 export async function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0]);
+}
+
+/**
+ * Resolves once an asynchronous check run in the page answers true. `waitForFunction` cannot do
+ * this: it takes the promise that an async check returns for a truthy answer and resolves at once.
+ */
+export async function waitInPage(
+  page: Page,
+  check: (arg: Record<string, string>) => Promise<boolean>,
+  arg: Record<string, string> = {},
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting in the page for: ${check}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Resolves once the side menu has slid fully in. */

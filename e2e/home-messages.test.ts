@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, openSession, screenshot, sideMenuOpened, simulate, type Session } from './harness.ts';
+import { currentPath, INSPECTION_HEADERS, openSession, screenshot, sideMenuOpened, simulate, waitInPage, type Session } from './harness.ts';
 
 // The home showcase per audience, the messages screen and where push notifications lead.
 
@@ -19,19 +19,20 @@ function loggedIn(session: Session, email: string) {
   return { platform: 'android' as const, secure: { user: { ...customer.record }, login: { login: email } } };
 }
 
-// The image identifiers the home screen shows, one list per element (a single picture is a list of one).
-// A text, so that the page runs it as written.
-const SHOWN = `[...document.querySelectorAll('.qv-showcase > *')].map((element) =>
-  (element.matches('img') ? [element] : [...element.querySelectorAll('img')])
-    .map((image) => new URL(image.getAttribute('src') ?? '', location.href).pathname.split('/').pop()))`;
-
 function expectedShowcase(session: Session, audience: 'Public' | 'Pending' | 'Private'): string[][] {
   return session.demo.state.showcase.images[audience].map((image) =>
     image.type === 'carousel' ? (image.images as Array<{ imageId: string }>).map(({ imageId }) => imageId) : [String(image.imageId)]);
 }
 
 async function waitForShowcase(page: Page, session: Session, audience: 'Public' | 'Pending' | 'Private'): Promise<void> {
-  await page.waitForFunction(`JSON.stringify(${SHOWN}) === ${JSON.stringify(JSON.stringify(expectedShowcase(session, audience)))}`);
+  // The image identifiers the home screen shows, one list per element (a single picture is a list
+  // of one). A function, not a text: the page's policy refuses to evaluate texts.
+  await page.waitForFunction((expected) => {
+    const shown = [...document.querySelectorAll('.qv-showcase > *')].map((element) =>
+      (element.matches('img') ? [element] : [...element.querySelectorAll('img')])
+        .map((image) => new URL(image.getAttribute('src') ?? '', location.href).pathname.split('/').pop()));
+    return JSON.stringify(shown) === expected;
+  }, JSON.stringify(expectedShowcase(session, audience)));
 }
 
 async function unreadBadge(page: Page): Promise<string> {
@@ -55,7 +56,7 @@ describe('home showcase', () => {
     session = await openSession({ options: 'side' });
   });
   after(() => session.close());
-  beforeEach(() => fetch(`${session.demo.url}/__demo/reset`, { method: 'POST' }));
+  beforeEach(() => session.inspect('reset', {}));
 
   it('shows a visitor the public showcase, with a carousel that advances by itself and its indicators', async () => {
     const { page, errors } = await session.phone();
@@ -99,7 +100,7 @@ describe('home showcase', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await waitForShowcase(page, session, 'Pending');
     const sophie = session.demo.state.customers.find(({ record }) => record.email === 'sophie.bernard@example.fr');
-    await fetch(`${session.demo.url}/__demo/customers/${sophie?.record.uuid}/validate`, { method: 'POST' });
+    await session.inspect(`customers/${sophie?.record.uuid}/validate`, {});
     await simulate(page, 'resume');
     await waitForShowcase(page, session, 'Private');
     assert.equal(await currentPath(page), '/app/home');
@@ -110,17 +111,13 @@ describe('home showcase', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await waitForShowcase(page, session, 'Public');
     const [, single] = session.demo.state.showcase.images.Public;
-    await fetch(`${session.demo.url}/__demo/showcase`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ audience: 'Public', images: [single] }),
-    });
+    await session.inspect('showcase', { audience: 'Public', images: [single] });
     await simulate(page, 'resume');
     await waitForShowcase(page, session, 'Public');
   });
 
   it('reports the start and the pages shown on a phone, and nothing in a plain web page', async () => {
-    const reports = async () => (await (await fetch(`${session.demo.url}/__demo/statsmobiles`)).json()) as Array<Record<string, unknown>>;
+    const reports = async () => (await (await session.inspect('statsmobiles')).json()) as Array<Record<string, unknown>>;
     const web = await session.phone({ platform: 'none', store: { currentLanguage: 'fr' } });
     await web.page.goto(`${session.demo.url}/#/app/home`);
     await web.page.locator('.qv-showcase img').first().waitFor();
@@ -128,10 +125,10 @@ describe('home showcase', () => {
 
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
-    await page.waitForFunction(async () => {
-      const sent = await fetch('/__demo/statsmobiles').then((answer) => answer.json() as Promise<Array<{ name: string }>>, () => []);
+    await waitInPage(page, async (headers) => {
+      const sent = await fetch('/__demo/statsmobiles', { headers }).then((answer) => answer.json() as Promise<Array<{ name: string }>>, () => []);
       return sent.some((report) => report.name === 'Enter') && sent.some((report) => report.name === 'home');
-    });
+    }, INSPECTION_HEADERS);
     const [first] = (await reports()).filter((report) => report.name === 'home');
     assert.deepEqual({ ...first, received_at: undefined }, {
       action: 'Page', name: 'home', os: 'android', versionos: first.versionos, builder: first.builder, device_id: first.device_id,
@@ -173,7 +170,7 @@ describe('messages', () => {
     session = await openSession({ options: 'side' });
   });
   after(() => session.close());
-  beforeEach(() => fetch(`${session.demo.url}/__demo/reset`, { method: 'POST' }));
+  beforeEach(() => session.inspect('reset', {}));
 
   it('lowers the badge by one when an unread message is read from the list', async () => {
     const { page } = await session.phone(loggedIn(session, 'claire.martin@example.fr'));
@@ -264,11 +261,11 @@ describe('messages', () => {
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.qv-showcase img').first().waitFor();
     await simulate(page, 'pushRegistration', 'tok-e2e');
-    await page.waitForFunction(async () => {
-      const devices = await fetch('/__demo/devices').then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
+    await waitInPage(page, async (headers) => {
+      const devices = await fetch('/__demo/devices', { headers }).then((answer) => answer.json() as Promise<Array<{ token?: string }>>, () => []);
       return devices.some((device) => device.token === 'tok-e2e');
-    });
-    const devices = await (await fetch(`${session.demo.url}/__demo/devices`)).json() as Array<Record<string, unknown>>;
+    }, INSPECTION_HEADERS);
+    const devices = await (await session.inspect('devices')).json() as Array<Record<string, unknown>>;
     const claire = session.demo.state.customers.find(({ record }) => record.email === 'claire.martin@example.fr');
     assert.deepEqual(
       devices.filter((device) => device.token === 'tok-e2e').map(({ token, type, customer_id }) => ({ token, type, customer_id })),

@@ -115,10 +115,26 @@ describe('loyalty cards', () => {
     await page.locator('ion-modal .qv-keypad button[aria-label="9"]').click();
     await page.locator('ion-modal .qv-points-validate').click();
     await waitForSimCalls(page, 'pinDialog', 1);
-    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: '0000' });
+    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: '000000' });
     await waitForSimCalls(page, 'toast', 1);
     assert.deepEqual(await toastTexts(page), ["Une erreur est survenue dans l'enregistrement des points."]);
     assert.equal(await gaugeLabel(page), before);
+  });
+
+  it('shows the server\'s message once wrong codes have locked the points entry', async () => {
+    const { page } = await openCards(session, claire);
+    const before = await gaugeLabel(page);
+    await activePage(page).locator('.qv-card-gauge').dblclick();
+    await page.locator('ion-modal .qv-keypad button[aria-label="9"]').click();
+    await page.locator('ion-modal .qv-points-validate').click();
+    await waitForSimCalls(page, 'pinDialog', 1);
+    // Five wrong codes in a row from the stand-in's point of view, then the right one.
+    for (let attempt = 0; attempt < 5; attempt += 1) session.demo.state.shopCodeFailures.fail([`customer:${CUSTOMER_IDS.claire}`]);
+    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: SHOP_CODES[SHOP_IDS.presquile] });
+    await waitForSimCalls(page, 'toast', 1);
+    assert.deepEqual(await toastTexts(page), ['Trop de codes erronés : la saisie des points est bloquée pendant 15 minutes.']);
+    assert.equal(await gaugeLabel(page), before);
+    session.demo.state.shopCodeFailures.clear([`customer:${CUSTOMER_IDS.claire}`]);
   });
 
   it('burns a gain after confirmation; it goes once the confirmation of use is closed', async () => {
@@ -205,7 +221,7 @@ describe('loyalty cards', () => {
     await page.locator('svg.qv-gauge').waitFor();
     assert.equal(await page.locator('.qv-pager-dot').count(), 0);
     assert.equal(await page.locator('.qv-card-title').innerText(), 'Pass Petit-déjeuner');
-    const requests = (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Array<{ url: string; status: number }>;
+    const requests = (await (await session.inspect('requests')).json()) as Array<{ url: string; status: number }>;
     assert.ok(requests.some((request) => request.url.includes(`/cards/${programId}.json`) && request.status === 200));
   });
 });

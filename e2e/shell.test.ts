@@ -56,7 +56,7 @@ describe('side-menu merchant', () => {
     await page.locator('ion-menu-button').first().click();
     await sideMenuOpened(page);
     assert.equal(await page.locator('ion-menu ion-item.qv-menu-messages ion-badge').innerText(), '2');
-    const requests = (await (await fetch(`${session.demo.url}/__demo/requests`)).json()) as Array<{ url: string; headers: Record<string, string> }>;
+    const requests = (await (await session.inspect('requests')).json()) as Array<{ url: string; headers: Record<string, string> }>;
     const count = requests.find((request) => request.url.includes('messages.json') && request.url.includes('count=true'));
     assert.equal(count?.headers.quelvar_apiuser, 'claire.martin@example.fr');
     assert.equal(count?.headers.quelvar_device, 'mobil');

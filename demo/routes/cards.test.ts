@@ -49,6 +49,35 @@ describe('points', () => {
     expect((await detail(id)).result).toEqual({ points: balance });
   });
 
+  it('locks the points entry of the card and of the customer after 5 wrong codes in a row', async () => {
+    const [gourmande, breakfast] = await cardIds();
+    const right = { sens: '+', points: 25, secret: SHOP_CODES[SHOP_IDS.presquile] };
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await post(gourmande, { ...right, secret: String(100000 + attempt) })).status).toBe(422);
+    }
+    const locked = await post(gourmande, right);
+    expect(locked).toMatchObject({ status: 429, json: { error: expect.stringContaining('15 minutes') } });
+    expect((await post(breakfast, { ...right, secret: MERCHANT_CODE })).status).toBe(429);
+    expect((await detail(gourmande)).result).toEqual({ points: 60 });
+    // Another customer's card is not locked by these tries.
+    const [macarons] = await cardIds(julien);
+    expect((await demo.call('POST', `${A}/cards/${macarons}/points.json`, { ...julien, body: { ...right, secret: SHOP_CODES[SHOP_IDS.croixRousse] } })).status).toBe(200);
+  });
+
+  it('seeds codes of 6 digits', () => {
+    expect([MERCHANT_CODE, ...Object.values(SHOP_CODES)].every((code) => /^\d{6}$/.test(code))).toBe(true);
+  });
+
+  it.each([
+    ['one entry past the cap', 100_001, 'is too large'],
+    ['a balance past the exact integers', Number.MAX_SAFE_INTEGER, 'is too large'],
+  ])('refuses %s', async (_case, points, complaint) => {
+    const [id] = await cardIds();
+    const answer = await post(id, { sens: '+', points, secret: SHOP_CODES[SHOP_IDS.presquile] });
+    expect(answer).toMatchObject({ status: 422, json: { errors: { points: [complaint] } } });
+    expect((await detail(id)).result).toEqual({ points: 60 });
+  });
+
   it('takes the merchant\'s code for a card of no shop', async () => {
     const [, breakfast] = await cardIds();
     expect((await post(breakfast, { sens: '+', points: 10, secret: MERCHANT_CODE })).status).toBe(200);

@@ -4,12 +4,17 @@ import { deepCopy } from '../../src/core/deepMerge';
 import { zonedIso } from '../dates';
 import type { Customer, JsonRecord } from '../records';
 import { MERCHANT_CODE, SHOP_CODES, type LoyaltyCard } from '../seed/cards';
-import { bodyRecord, HttpFailure, invalid, notFound, text, type DemoContext } from './context';
+import { sameSecret } from '../passwords';
+import { waitText } from '../throttle';
+import { bodyRecord, HttpFailure, invalid, notFound, text, tooMany, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
 import { requireCustomer } from './identify';
 import { catalogueRoute } from './paths';
 
 type CardParams = { Params: { cardId: string } };
+
+/** The most points one entry may add or remove. */
+export const MAX_POINTS_PER_ENTRY = 100_000;
 
 /** The app may ask for a card by its identifier without dashes, in capitals (the stand-alone card address). */
 const sameId = (a: string, b: string) => a.replace(/-/g, '').toUpperCase() === b.replace(/-/g, '').toUpperCase();
@@ -60,15 +65,26 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
   });
 
   // The shop's code is checked here. A wrong one is a refused entry (422), not a refused
-  // customer: 403 would end the customer's session on the phone.
-  app.post<CardParams>(catalogueRoute('Cards', 'points'), async (request) => {
-    const card = cardOf(requireCustomer(state, request), request.params.cardId);
+  // customer: 403 would end the customer's session on the phone. Wrong codes in a row, on the
+  // card or by the customer, lock the entry for a while, so the code cannot be found by trying.
+  app.post<CardParams>(catalogueRoute('Cards', 'points'), { bodyLimit: 1024 }, async (request) => {
+    const customer = requireCustomer(state, request);
+    const card = cardOf(customer, request.params.cardId);
+    const attempts = [`card:${card.uuid}`, `customer:${customer.record.uuid}`];
+    const waitMs = state.shopCodeFailures.waitMs(attempts);
+    if (waitMs > 0) throw tooMany(`Trop de codes erronés : la saisie des points est bloquée pendant ${waitText(waitMs)}.`);
     const { sens, points, secret } = bodyRecord(request.body);
     const code = card.vendorId ? SHOP_CODES[card.vendorId] ?? MERCHANT_CODE : MERCHANT_CODE;
-    if (text(secret) !== code) throw invalid('secret', 'is invalid');
+    if (!sameSecret(text(secret), code)) {
+      state.shopCodeFailures.fail(attempts);
+      throw invalid('secret', 'is invalid');
+    }
+    state.shopCodeFailures.clear(attempts);
     if (typeof points !== 'number' || !Number.isSafeInteger(points)) throw invalid('points', 'is not a number');
     if ((sens === '+' && points < 0) || (sens === '-' && points > 0) || (sens !== '+' && sens !== '-')) throw invalid('sens', 'is invalid');
+    if (Math.abs(points) > MAX_POINTS_PER_ENTRY) throw invalid('points', 'is too large');
     if (card.points + points < 0) throw invalid('points', 'exceeds the balance');
+    if (!Number.isSafeInteger(card.points + points)) throw invalid('points', 'exceeds the largest balance');
     card.points += points;
     return { uuid: card.uuid, points: card.points, recorded_at: zonedIso(new Date()) };
   });

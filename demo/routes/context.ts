@@ -1,4 +1,5 @@
 import type { DemoSettings } from '../env';
+import type { PasswordHasher } from '../passwords';
 import type { JsonRecord } from '../records';
 import type { DemoState, SeedOptions } from '../state';
 
@@ -10,6 +11,9 @@ export interface DemoContext {
   seed: SeedOptions;
   /** The server's own origin, e.g. "http://127.0.0.1:3000". */
   origin(): string;
+  hashPassword: PasswordHasher;
+  /** Where Facebook access tokens are checked (the Graph stand-in); none refuses every token. */
+  graphBase?: string;
 }
 
 /** A refusal with the status and the JSON body the service answers with. */
@@ -22,6 +26,16 @@ export class HttpFailure extends Error {
 /** The 422 answer of a refused record: {"errors": {field: [complaint]}}. */
 export function invalid(field: string, complaint: string): HttpFailure {
   return new HttpFailure(422, { errors: { [field]: [complaint] } });
+}
+
+/** Too many failed attempts: the 429 answer, with a message a person can read. */
+export function tooMany(message: string): HttpFailure {
+  return new HttpFailure(429, { error: message });
+}
+
+/** The service keeps no more of something (customers, pictures, tokens). */
+export function full(what: string): HttpFailure {
+  return new HttpFailure(507, { error: `no room for more ${what}` });
 }
 
 export function notFound(what: string): HttpFailure {

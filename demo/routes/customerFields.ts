@@ -6,29 +6,21 @@ import type { Customer, CustomerRecord, JsonRecord } from '../records';
 import { blankCustomer } from '../seed/customers';
 import { campaignMessage } from '../seed/messages';
 import type { DemoState } from '../state';
-import { invalid } from './context';
+import { full, invalid } from './context';
 import { normaliseLogin } from './identify';
+import { writableFields } from './writableFields';
 
-/** Fields only the service writes: a customer cannot make itself staff or validate itself. */
-const SERVER_FIELDS = new Set(['uuid', 'account_id', 'user_id', 'validated_at', 'created_at', 'updated_at', 'facebook_id', 'password']);
-/** Form and credential fields the app sends along that are not part of the customer record. */
-const FORM_FIELDS = new Set(['login', 'password_confirmation', 'confirmation_password', 'old_password', 'mailChoice', 'codepromo', 'fb']);
+/** Sign-ups beyond the seed are refused past this many customers: the service lives in memory. */
+export const MAX_CUSTOMERS = 1000;
 
 /** The customer record as the service answers it (the password is never part of it). */
 export function customerAnswer(customer: Customer): CustomerRecord {
   return deepCopy(customer.record);
 }
 
-/** Writes the fields a customer may change over the record; nested values replace the stored ones. */
-export function applyFields(record: CustomerRecord, fields: JsonRecord, now = new Date()): void {
-  // deepCopy leaves out __proto__, constructor and prototype at every depth.
-  const clean = deepCopy(fields);
-  for (const [key, value] of Object.entries(clean)) {
-    if (SERVER_FIELDS.has(key) || FORM_FIELDS.has(key)) continue;
-    if (key === 'email') record.email = typeof value === 'string' ? value.trim() : '';
-    else if (key === 'phone') record.phone = typeof value === 'string' ? normaliseLogin(value) : '';
-    else record[key] = value;
-  }
+/** Writes the fields a customer may change over the record, or none of them when one is refused. */
+export function applyFields(state: DemoState, record: CustomerRecord, fields: JsonRecord, now = new Date()): void {
+  Object.assign(record, writableFields(fields, { state, record }));
   record.updated_at = zonedIso(now);
 }
 
@@ -60,9 +52,13 @@ export function customerFields(body: JsonRecord): JsonRecord {
  * and keeping the sponsorship or promotion code it signed up with.
  */
 export function createCustomer(state: DemoState, fields: JsonRecord, now = new Date()): Customer {
+  if (state.customers.length >= MAX_CUSTOMERS) throw full('customers');
   const customer: Customer = { record: blankCustomer(randomUUID(), now) };
-  applyFields(customer.record, fields, now);
-  if (typeof fields.codepromo === 'string' && fields.codepromo) customer.record.codepromo = fields.codepromo;
+  applyFields(state, customer.record, fields, now);
+  if (typeof fields.codepromo === 'string' && fields.codepromo) {
+    if (fields.codepromo.length > 64) throw invalid('codepromo', 'is invalid');
+    customer.record.codepromo = fields.codepromo;
+  }
   state.customers.push(customer);
   state.messages.push(campaignMessage('welcome', customer.record.uuid, false, now, randomUUID()));
   return customer;

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_ID } from '../seed/account';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../seed/customers';
-import { useFreshDemo } from '../testClient';
+import { SHOP_IDS } from '../seed/shops';
+import { startDemo, useFreshDemo, type DemoClient } from '../testClient';
 
 const CHECK = `/m/accounts/${ACCOUNT_ID}/customers/check`;
 const { claire, julien } = SEED_LOGINS;
@@ -36,74 +38,113 @@ describe('login check', () => {
 });
 
 describe('Facebook check', () => {
-  const facebookCustomer = { facebook_id: '10210000000001', fb: 'token-from-facebook', email: 'lucie.roux@example.fr', first_name: 'Lucie', last_name: 'Roux' };
+  // The Graph stand-in knows one access token, of one Facebook identity.
+  const graph = Fastify();
+  graph.get('/me', async (request, reply) =>
+    (request.query as { access_token?: string }).access_token === 'token-of-lucie' ? { id: '10210000000001' } : reply.code(400).send({ error: 'bad token' }));
+  const facebookCustomer = { facebook_id: '10210000000001', fb: 'token-of-lucie', email: 'lucie.roux@example.fr', first_name: 'Lucie', last_name: 'Roux' };
+  let withGraph: DemoClient;
+  beforeAll(async () => {
+    const base = await graph.listen({ port: 0, host: '127.0.0.1' });
+    withGraph = await startDemo({ graphBase: base });
+  });
+  afterAll(async () => {
+    await withGraph.server.close();
+    await graph.close();
+  });
+  beforeEach(() => withGraph.call('POST', '/__demo/reset'));
 
   it('creates the customer once, then finds it again by its Facebook identifier', async () => {
-    const first = await demo.call('POST', CHECK, { body: facebookCustomer });
-    const again = await demo.call('POST', CHECK, { body: { ...facebookCustomer, email: 'autre@example.fr' } });
+    const first = await withGraph.call('POST', CHECK, { body: facebookCustomer });
+    const again = await withGraph.call('POST', CHECK, { body: { ...facebookCustomer, email: 'autre@example.fr' } });
     expect(first.status).toBe(200);
     expect(first.json).toMatchObject({ email: 'lucie.roux@example.fr', facebook_id: '10210000000001', last_name: 'Roux' });
     expect(again.json.uuid).toBe(first.json.uuid);
   });
 
-  it('links a customer without password found by e-mail, but never takes over a password account', async () => {
-    const linked = await demo.call('POST', CHECK, { body: { ...facebookCustomer, email: claire.email } });
-    const takeover = await demo.call('POST', CHECK, { body: { ...facebookCustomer, facebook_id: '999', email: julien.email } });
-    expect(linked.json.uuid).toBe(CUSTOMER_IDS.claire);
-    expect(takeover.status).toBe(403);
+  it.each([
+    ['a forged token', { fb: 'forged' }],
+    ['a real token of another identity', { facebook_id: '999' }],
+    ['the address of a customer without password', { email: claire.email }],
+    ['the address of a customer with a password', { email: julien.email }],
+  ])('refuses %s', async (_case, fields) => {
+    const answer = await withGraph.call('POST', CHECK, { body: { ...facebookCustomer, ...fields } });
+    expect(answer.status).toBe(403);
+    expect(answer.json).not.toHaveProperty('uuid');
+    expect(withGraph.server.state.customers.some(({ record }) => record.facebook_id !== null)).toBe(false);
+  });
+
+  it('never answers an account that has a password, even when it carries the Facebook identity', async () => {
+    const julienRecord = withGraph.server.state.customers.find(({ record }) => record.email === julien.email)!;
+    julienRecord.record.facebook_id = facebookCustomer.facebook_id;
+    expect((await withGraph.call('POST', CHECK, { body: facebookCustomer })).status).toBe(403);
+  });
+
+  it('refuses every token when no Graph service is there', async () => {
+    expect((await demo.call('POST', CHECK, { body: facebookCustomer })).status).toBe(403);
   });
 });
 
-describe('registration and profile', () => {
-  const newCustomer = { email: 'paul.girard@example.fr', phone: '', last_name: 'Girard', first_name: 'Paul', password: 'brioche', password_confirmation: '', mailChoice: true };
-
-  it('creates a validated customer who can log in with the chosen password', async () => {
-    const created = await demo.call('POST', '/api/customers', { body: { customer: { ...newCustomer, account_id: ACCOUNT_ID } } });
-    expect(created.status).toBe(201);
-    expect(created.json.validated_at).toEqual(expect.any(String));
-    expect(created.json).not.toHaveProperty('mailChoice');
-    expect((await demo.call('GET', CHECK, { login: newCustomer.email })).status).toBe(403);
-    expect((await demo.call('GET', CHECK, { login: newCustomer.email, password: 'brioche' })).status).toBe(200);
+describe('password guessing', () => {
+  it('slows a login down after 5 wrong passwords, the right one included, while others still log in', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      statuses.push((await demo.call('GET', CHECK, { login: julien.email, password: `guess-${attempt}` })).status);
+    }
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 429]);
+    const right = await demo.call('GET', CHECK, { login: julien.email, password: julien.password });
+    expect(right).toMatchObject({ status: 429, json: { error: expect.stringMatching(/^Trop d'essais de connexion/) } });
+    expect((await demo.call('GET', CHECK, { login: SEED_LOGINS.antoine.email, password: SEED_LOGINS.antoine.password })).status).toBe(200);
   });
+
+  it('slows a client address down after 20 wrong passwords, whatever the logins', async () => {
+    const logins = [julien.email, SEED_LOGINS.antoine.email, 'paul@example.fr', 'lea@example.fr'];
+    for (const email of logins.slice(2)) await demo.call('POST', '/api/customers', { body: { customer: { email, last_name: 'X', password: 'secret' } } });
+    for (const email of logins) {
+      for (let attempt = 0; attempt < 5; attempt += 1) await demo.call('GET', CHECK, { login: email, password: `guess-${attempt}` });
+    }
+    expect((await demo.call('GET', CHECK, { login: claire.email })).status).toBe(429);
+  });
+
+  it('does not count unknown logins, which newcomers type before signing up', async () => {
+    for (let attempt = 0; attempt < 25; attempt += 1) await demo.call('GET', CHECK, { login: `personne-${attempt}@example.fr` });
+    expect((await demo.call('GET', CHECK, { login: claire.email })).status).toBe(200);
+  });
+});
+
+describe('writable fields', () => {
+  const signUp = (fields: Record<string, unknown>) =>
+    demo.call('POST', '/api/customers', { body: { customer: { email: 'paul.girard@example.fr', last_name: 'Girard', ...fields } } });
+  const seededPicture = () => [...demo.server.state.images.keys()][0];
 
   it.each([
-    ['an existing e-mail', { email: ` ${claire.email.toUpperCase()} ` }, 'email', 'has already been taken'],
-    ['an existing phone', { email: 'x@example.fr', phone: '06 12 34 56 78' }, 'phone', 'has already been taken'],
-    ['no login at all', { email: ' ', phone: '' }, 'email', "can't be blank"],
-  ])('refuses a sign-up with %s', async (_case, login, field, complaint) => {
-    const answer = await demo.call('POST', '/api/customers', { body: { customer: { ...newCustomer, ...login } } });
-    expect(answer.status).toBe(422);
-    expect(answer.json).toEqual({ errors: { [field]: [complaint] } });
+    ['tags the service does not know', { tag_ids: ['vip'] }, 'tag_ids'],
+    ['a picture it did not upload', { image_id: 'SEEDED' }, 'image_id'],
+    ['a shop that does not exist', { favorite_vendor_id: 'no-such-shop' }, 'favorite_vendor_id'],
+    ['a name that is not a text', { first_name: { $gt: '' } }, 'first_name'],
+    ['a name longer than a name', { first_name: 'P'.repeat(101) }, 'first_name'],
+    ['a birth month past December', { birth_month: 13 }, 'birth_month'],
+    ['a gender outside the list', { gender: 'admin' }, 'gender'],
+  ])('refuses a sign-up with %s', async (_case, fields, field) => {
+    const answer = await signUp(Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value === 'SEEDED' ? seededPicture() : value])));
+    expect(answer).toMatchObject({ status: 422, json: { errors: { [field]: ['is invalid'] } } });
+    expect(demo.server.state.customers.some(({ record }) => record.email === 'paul.girard@example.fr')).toBe(false);
   });
 
-  it('saves the identified customer\'s own record sent with its uuid, and refuses another one\'s', async () => {
-    const saved = await demo.call('POST', '/api/customers', { login: claire.email, body: { customer: { uuid: CUSTOMER_IDS.claire, city: 'Villeurbanne' } } });
-    const foreign = await demo.call('POST', '/api/customers', { login: claire.email, body: { customer: { uuid: CUSTOMER_IDS.julien, city: 'Paris' } } });
-    expect(saved.status).toBe(200);
-    expect(saved.json.city).toBe('Villeurbanne');
-    expect(foreign.status).toBe(403);
+  it('keeps the allowed fields of a sign-up and leaves every other member out', async () => {
+    const answer = await signUp({ favorite_vendor_id: SHOP_IDS.partDieu, birth_day: '14', is_admin: true, user_id: 'staff', notes: 'x'.repeat(1000) });
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({ favorite_vendor_id: SHOP_IDS.partDieu, birth_day: 14, user_id: null });
+    expect(answer.json).not.toHaveProperty('is_admin');
+    expect(answer.json).not.toHaveProperty('notes');
   });
 
-  it('lets the profile save set a first password but never replace one', async () => {
-    const save = (login: string, uuid: string, password: string, key?: string) =>
-      demo.call('POST', '/api/customers', { login, password: key, body: { customer: { uuid, password } } });
-    await save(claire.email, CUSTOMER_IDS.claire, 'tarte');
-    await save(julien.email, CUSTOMER_IDS.julien, 'ancien', julien.password);
-    expect((await demo.call('GET', CHECK, { login: claire.email, password: 'tarte' })).status).toBe(200);
-    expect((await demo.call('GET', CHECK, { login: claire.email })).status).toBe(403);
-    expect((await demo.call('GET', CHECK, { login: julien.email, password: julien.password })).status).toBe(200);
-  });
-
-  it('updates only the identified customer, and never the fields the service owns', async () => {
-    const path = `/api/customers/${CUSTOMER_IDS.claire}`;
-    const fields = { locale: 'en', user_id: 'staff', validated_at: null, password: 'set-behind-my-back', prototype: { polluted: true } };
-    const updated = await demo.call('PUT', path, { login: claire.email, body: { customer: fields } });
-    expect(updated.status).toBe(200);
-    expect(updated.json).toMatchObject({ locale: 'en', user_id: null, validated_at: '2024-05-02T11:14:11.000+02:00' });
-    expect(updated.json).not.toHaveProperty('prototype');
-    expect((await demo.call('GET', CHECK, { login: claire.email })).status).toBe(200);
-    expect((await demo.call('PUT', path, { login: claire.email, body: { customer: { email: '', phone: '' } } })).status).toBe(422);
-    expect((await demo.call('PUT', path, { login: julien.email, password: julien.password, body: { customer: { locale: 'en' } } })).status).toBe(403);
+  it('lets a customer set its own uploaded picture only', async () => {
+    demo.server.state.images.set('julien-picture', { contentType: 'image/png', data: Buffer.alloc(1), ownerUuid: CUSTOMER_IDS.julien });
+    demo.server.state.images.set('claire-picture', { contentType: 'image/png', data: Buffer.alloc(1), ownerUuid: CUSTOMER_IDS.claire });
+    const set = (imageId: string) => demo.call('PUT', `/api/customers/${CUSTOMER_IDS.claire}`, { login: claire.email, body: { customer: { image_id: imageId } } });
+    expect((await set('julien-picture')).status).toBe(422);
+    expect((await set('claire-picture')).json.image_id).toBe('claire-picture');
   });
 });
 

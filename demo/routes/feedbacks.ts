@@ -11,7 +11,8 @@ import { catalogueRoute } from './paths';
  * customer, never a field of the message.
  */
 export function registerFeedbackRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.post(catalogueRoute('Feedbacks', 'create'), async (request) => {
+  // A message written by a person: room for a long one, not for a file.
+  app.post(catalogueRoute('Feedbacks', 'create'), { bodyLimit: 64 * 1024 }, async (request) => {
     const customer = requireCustomer(state, request);
     const { subject, body } = bodyRecord(request.body);
     if (typeof subject !== 'string') throw invalid('subject', "can't be blank");

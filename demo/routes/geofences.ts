@@ -10,7 +10,7 @@ const TRANSITIONS = new Set([1, 2]);
 
 /** Geofence transitions reported by phones near a shop (and by the developer screen's test). */
 export function registerGeofenceRoutes(app: FastifyInstance, { state }: DemoContext): void {
-  app.post(catalogueRoute('Customers', 'geofence'), async (request) => {
+  app.post(catalogueRoute('Customers', 'geofence'), { bodyLimit: 4096 }, async (request) => {
     const customer = optionalCustomer(state, request);
     const report = bodyRecord(request.body).geofence;
     if (!isRecord(report) || typeof report.id !== 'string' || report.id === '') throw invalid('geofence', "can't be blank");

@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { zonedIso } from '../dates';
-import { bodyRecord, invalid, notFound, text, type DemoContext } from './context';
+import { bodyRecord, full, invalid, notFound, text, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
 import { requireCustomer } from './identify';
-
-// Only raster pictures are kept: an uploaded file is served from the app's own origin, so a
-// script-carrying type (HTML, SVG) would run with the app's rights.
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+import { pictureType } from './pictureType';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** Uploads kept at most, in number and in bytes: the service lives in memory. */
+export const MAX_UPLOADED_PICTURES = 200;
+export const MAX_UPLOADED_BYTES = 64 * 1024 * 1024;
 
 export function registerImageRoutes(app: FastifyInstance, { state }: DemoContext): void {
   // Loaded by <img> tags (with "?static=t" and an optional height), without identification headers.
@@ -20,13 +20,19 @@ export function registerImageRoutes(app: FastifyInstance, { state }: DemoContext
   });
 
   app.post('/api/images', async (request) => {
-    requireCustomer(state, request);
+    const customer = requireCustomer(state, request);
+    const uploads = [...state.images.values()].filter(({ ownerUuid }) => ownerUuid !== undefined);
+    const uploadedBytes = uploads.reduce((sum, { data }) => sum + data.length, 0);
+    if (uploads.length >= MAX_UPLOADED_PICTURES || uploadedBytes >= MAX_UPLOADED_BYTES) throw full('pictures');
     const file = await request.file();
     if (!file || file.fieldname !== 'file') throw invalid('file', "can't be blank");
     const data = await file.toBuffer();
-    if (!PICTURE_TYPES.has(file.mimetype) || data.length === 0) throw invalid('file', 'is not a picture');
+    // The picture's own first bytes tell its type, whatever the upload declares.
+    const contentType = pictureType(data);
+    if (!contentType) throw invalid('file', 'is not a picture');
+    if (uploadedBytes + data.length > MAX_UPLOADED_BYTES) throw full('pictures');
     const uuid = randomUUID();
-    state.images.set(uuid, { contentType: file.mimetype, data });
+    state.images.set(uuid, { contentType, data, ownerUuid: customer.record.uuid });
     return { uuid, image_type: text(bodyRecord(request.query).type), created_at: zonedIso(new Date()) };
   });
 }

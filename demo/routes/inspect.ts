@@ -1,21 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { zonedIso } from '../dates';
+import { sameSecret } from '../passwords';
 import { resetDemoState } from '../state';
-import { HttpFailure, notFound, type DemoContext } from './context';
+import { HttpFailure, notFound, text, type DemoContext } from './context';
 import { editShowcase } from './showcase';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
 
-/** What the tests look at and steer, under /__demo/, answered to the local machine only. */
-export function registerInspectRoutes(app: FastifyInstance, { state, settings, seed }: DemoContext): void {
+/**
+ * Why a call to the inspection routes is refused, or null. They answer only a local caller that
+ * shows the token: not one relayed by a proxy (which would make a distant caller look local), not
+ * a page of another site (a cross-site form cannot send JSON, nor name a foreign host as Host).
+ */
+function refusal(request: FastifyRequest, token: string): string | null {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return 'local callers only';
+  if (request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined) return 'forwarded calls refused';
+  if (!LOOPBACK_HOST.test(text(request.headers.host))) return 'unknown host';
+  const bearer = /^Bearer (.+)$/.exec(text(request.headers.authorization))?.[1] ?? '';
+  if (!sameSecret(bearer, token)) return 'inspection token required';
+  if (request.method !== 'GET' && !/^application\/json(?:;|$)/i.test(text(request.headers['content-type']))) return 'JSON bodies only';
+  return null;
+}
+
+/** What the tests look at and steer, under /__demo/. */
+export function registerInspectRoutes(app: FastifyInstance, { state, settings, hashPassword, seed }: DemoContext, token: string): void {
   app.register(async (inspect) => {
     inspect.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.has(request.ip)) throw new HttpFailure(403, { error: 'local callers only' });
+      const reason = refusal(request, token);
+      if (reason) throw new HttpFailure(403, { error: reason });
     });
     inspect.get('/requests', async () => state.requests);
     inspect.get('/statsmobiles', async () => state.statsmobiles);
     inspect.get('/devices', async () => state.devices);
-    inspect.post('/showcase', editShowcase(state));
+    inspect.post('/showcase', { bodyLimit: 64 * 1024 }, editShowcase(state));
     inspect.post<{ Params: { uuid: string } }>('/customers/:uuid/validate', async (request) => {
       const customer = state.customers.find(({ record }) => record.uuid === request.params.uuid);
       if (!customer) throw notFound('customer');
@@ -23,7 +41,7 @@ export function registerInspectRoutes(app: FastifyInstance, { state, settings, s
       return customer.record;
     });
     inspect.post('/reset', async () => {
-      resetDemoState(state, settings.demoAccountEmail, seed);
+      resetDemoState(state, settings.demoAccountEmail, hashPassword, seed);
       return {};
     });
   }, { prefix: '/__demo' });

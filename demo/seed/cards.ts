@@ -35,13 +35,13 @@ type Customer = keyof typeof CUSTOMER_IDS;
 
 /** The code a member of staff types to record points: each shop's own, the merchant's for cards of no shop. */
 export const SHOP_CODES: Record<string, string> = {
-  [SHOP_IDS.presquile]: '4821',
-  [SHOP_IDS.croixRousse]: '7390',
-  [SHOP_IDS.partDieu]: '1564',
-  [SHOP_IDS.vieuxLyon]: '2207',
-  [SHOP_IDS.market]: '9035',
+  [SHOP_IDS.presquile]: '482157',
+  [SHOP_IDS.croixRousse]: '739064',
+  [SHOP_IDS.partDieu]: '156428',
+  [SHOP_IDS.vieuxLyon]: '220791',
+  [SHOP_IDS.market]: '903516',
 };
-export const MERCHANT_CODE = '6148';
+export const MERCHANT_CODE = '614803';
 
 const level = (floor_points: number, color: string, title: string, extra: Partial<LevelSeed> = {}): LevelSeed => ({
   floor_points, color, title, image_id: null, description: null, ...extra,

@@ -1,5 +1,5 @@
 import { serverDateTime, zonedIso } from '../dates';
-import { hashPassword } from '../passwords';
+import type { PasswordHasher } from '../passwords';
 import type { Customer, CustomerRecord } from '../records';
 import { ACCOUNT_ID } from './account';
 import { seedId } from './ids';
@@ -102,7 +102,7 @@ function contact({ first, last, email, phone, channel, city }: Contact): Custome
 }
 
 /** The seeded customers; the demo account's address is the build's demo address. */
-export function seedCustomers(demoAccountEmail: string): Customer[] {
+export function seedCustomers(demoAccountEmail: string, hashPassword: PasswordHasher): Customer[] {
   return [
     {
       record: record({

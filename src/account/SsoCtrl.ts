@@ -14,8 +14,8 @@ export class SsoCtrl {
 
   run(user: string | undefined): void {
     const { config } = this.services;
-    // Its failure ends the session, which the screens already show; nothing to add here.
-    if (user) this.services.user.check({ login: user }).catch(() => undefined);
+    // A failure is shown by the session itself (ended, or kept when another customer was logged in).
+    if (user) this.services.user.checkLink(user).catch(() => undefined);
     this.replaceState(config.isPreview ? this.lastPage() : config.homeState);
   }
 

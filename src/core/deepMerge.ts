@@ -1,7 +1,9 @@
 // Deep merges used by the configuration, the session and the screens. They never write the keys
-// that would reach an object's prototype, so a server answer or an options file cannot pollute it.
+// that would reach an object's prototype, so a server answer or an options file cannot pollute it,
+// and they refuse a value nested deeper than any record instead of overflowing the stack.
 
 import { isRecord } from './isRecord';
+import { MAX_NESTING } from './nesting';
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -9,18 +11,30 @@ function isMergeable(value: unknown): value is Record<string, unknown> | unknown
   return Array.isArray(value) || isRecord(value);
 }
 
-/** A deep copy of plain records and arrays; dates are copied, other values are kept. */
-export function deepCopy<T>(value: T): T {
+function checkDepth(depth: number): void {
+  if (depth > MAX_NESTING) throw new RangeError(`A value nested deeper than ${MAX_NESTING} levels is refused`);
+}
+
+function copyAt<T>(value: T, depth: number): T {
   if (value instanceof Date) return new Date(value.getTime()) as T;
-  if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
+  if (Array.isArray(value)) {
+    checkDepth(depth);
+    return value.map((item) => copyAt(item, depth + 1)) as T;
+  }
   if (isRecord(value)) {
+    checkDepth(depth);
     const copy: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
-      if (!FORBIDDEN_KEYS.has(key)) copy[key] = deepCopy(value[key]);
+      if (!FORBIDDEN_KEYS.has(key)) copy[key] = copyAt(value[key], depth + 1);
     }
     return copy as T;
   }
   return value;
+}
+
+/** A deep copy of plain records and arrays; dates are copied, other values are kept. */
+export function deepCopy<T>(value: T): T {
+  return copyAt(value, 1);
 }
 
 /**
@@ -29,7 +43,12 @@ export function deepCopy<T>(value: T): T {
  * stay); a date is copied; any other value, null included, replaces the target's.
  */
 export function mergeInto(target: Record<string, unknown> | unknown[], source: unknown): void {
+  mergeAt(target, source, 1);
+}
+
+function mergeAt(target: Record<string, unknown> | unknown[], source: unknown, depth: number): void {
   if (!isMergeable(source)) return;
+  checkDepth(depth);
   const tgt = target as Record<string, unknown>;
   const src = source as Record<string, unknown>;
   for (const key of Object.keys(src)) {
@@ -43,7 +62,7 @@ export function mergeInto(target: Record<string, unknown> | unknown[], source: u
         ? (Array.isArray(current) ? current : [])
         : (isRecord(current) ? current : {});
       tgt[key] = base;
-      mergeInto(base, incoming);
+      mergeAt(base, incoming, depth + 1);
     } else {
       tgt[key] = incoming;
     }

@@ -1,25 +1,25 @@
 // Build settings: values the code needs that the options file does not carry.
 // They come from the build environment (VITE_...); the committed .env holds the demo values.
-
-const env = import.meta.env;
+// Each is read by its own name, so the build inlines only the settings the app reads and never
+// the whole environment: a secret the client does not use (the Facebook application secret)
+// stays out of the bundle.
 
 function list(value: string | undefined): string[] {
   return (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
 }
 
 export const settings = {
-  providerId: env.VITE_PROVIDER_ID ?? '',
-  providerKey: env.VITE_PROVIDER_KEY ?? '',
-  selfConfirmWord: env.VITE_SELF_CONFIRM_WORD ?? '',
-  facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
-  facebookAppSecret: env.VITE_FACEBOOK_APP_SECRET ?? '',
-  demoAccountEmail: env.VITE_DEMO_ACCOUNT_EMAIL ?? '',
-  serviceMainDomain: env.VITE_SERVICE_MAIN_DOMAIN ?? '',
-  serviceContentDomain: env.VITE_SERVICE_CONTENT_DOMAIN ?? '',
-  devServerOrigin: env.VITE_DEV_SERVER_ORIGIN ?? 'http://localhost:3000',
-  instagramContentHost: env.VITE_INSTAGRAM_CONTENT_HOST ?? '',
-  mapHosts: list(env.VITE_MAP_HOSTS),
-  graphBase: env.VITE_GRAPH_BASE ?? '',
+  providerId: import.meta.env.VITE_PROVIDER_ID ?? '',
+  providerKey: import.meta.env.VITE_PROVIDER_KEY ?? '',
+  selfConfirmWord: import.meta.env.VITE_SELF_CONFIRM_WORD ?? '',
+  facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID ?? '',
+  demoAccountEmail: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '',
+  serviceMainDomain: import.meta.env.VITE_SERVICE_MAIN_DOMAIN ?? '',
+  serviceContentDomain: import.meta.env.VITE_SERVICE_CONTENT_DOMAIN ?? '',
+  devServerOrigin: import.meta.env.VITE_DEV_SERVER_ORIGIN ?? 'http://localhost:3000',
+  instagramContentHost: import.meta.env.VITE_INSTAGRAM_CONTENT_HOST ?? '',
+  mapHosts: list(import.meta.env.VITE_MAP_HOSTS),
+  graphBase: import.meta.env.VITE_GRAPH_BASE ?? '',
 } as const;
 
 export type Settings = typeof settings;

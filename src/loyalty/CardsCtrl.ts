@@ -216,7 +216,7 @@ export class CardsCtrl {
   }
 
   private logInAs(login: string): void {
-    this.services.user.check({ login }).catch((failure: unknown) => {
+    this.services.user.checkLink(login).catch((failure: unknown) => {
       this.services.platform.log.info('The login of the address did not succeed', failureText(failure));
     });
   }

@@ -69,14 +69,19 @@ describe('PointsCtrl entry', () => {
     expect([toasts, refreshes]).toEqual([['Les points ont été enregistrés.'], 1]);
   });
 
-  it('shows the failure toast when the server refuses the code', async () => {
+  const LOCKED = 'Trop de codes erronés : la saisie des points est bloquée pendant 15 minutes.';
+  it.each([
+    ['a refused code', 422, { errors: { secret: ['is invalid'] } }, "Une erreur est survenue dans l'enregistrement des points."],
+    ['an entry locked after wrong codes', 429, { error: LOCKED }, LOCKED],
+    ['a lock without a message', 429, { error: 'x'.repeat(201) }, "Une erreur est survenue dans l'enregistrement des points."],
+  ])('shows the toast of %s', async (_case, status, body, toast) => {
     const graph = setup();
-    graph.data.other[`POST ${POINTS}`] = { status: 422, body: { errors: { secret: ['is invalid'] } } };
+    graph.data.other[`POST ${POINTS}`] = { status, body };
     graph.control.fireDeviceReady();
-    graph.control.setPinAnswer({ buttonIndex: 1, input1: '0000' });
+    graph.control.setPinAnswer({ buttonIndex: 1, input1: '000000' });
     type(graph.ctrl, ['5']);
     await graph.ctrl.sendPoints();
-    expect(graph.toasts).toEqual(["Une erreur est survenue dans l'enregistrement des points."]);
+    expect(graph.toasts).toEqual([toast]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { failureText } from '@/server/http';
+import { failureText, HttpFailure } from '@/server/http';
 import type { AppServices } from '@/server/services';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import type { CardRecord } from './records';
@@ -34,6 +34,22 @@ const PIN_TITLE = 'Sécurité';
 const PIN_BUTTONS = ['Valider', 'Annuler'];
 const POINTS_SAVED = 'Les points ont été enregistrés.';
 const POINTS_FAILED = "Une erreur est survenue dans l'enregistrement des points.";
+
+/** Longest server text shown as the toast of a locked entry; anything longer is not a message. */
+const MAX_LOCK_MESSAGE_LENGTH = 200;
+
+/**
+ * The toast of a failed entry. After too many wrong codes the server locks the entry (429) and
+ * says for how long; the staff member reads that instead of the plain failure.
+ */
+export function pointsFailureToast(failure: unknown): string {
+  if (failure instanceof HttpFailure && failure.status === 429) {
+    const data = failure.data;
+    const error = data !== null && typeof data === 'object' ? (data as { error?: unknown }).error : undefined;
+    if (typeof error === 'string' && error.trim() !== '' && error.length <= MAX_LOCK_MESSAGE_LENGTH) return error;
+  }
+  return POINTS_FAILED;
+}
 
 /** Points added or removed by a member of staff on the customer's phone, confirmed with the shop's code. */
 export class PointsCtrl {
@@ -108,7 +124,7 @@ export class PointsCtrl {
       },
       (failure: unknown) => {
         platform.log.info('The points were not recorded', failureText(failure));
-        toast.showShortBottom(POINTS_FAILED);
+        toast.showShortBottom(pointsFailureToast(failure));
       },
     );
   }

@@ -6,7 +6,7 @@ import { MissingLoginError, User } from './User';
 const CHECK = `GET /m/accounts/${ACCOUNT}/customers/check`;
 const customer = { uuid: 'c1', first_name: 'Ana', validated_at: '2018-03-28' };
 
-function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: TestServicesOptions = {}) {
+function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: TestServicesOptions = {}, confirmSessionSwitch?: (login: string) => Promise<boolean>) {
   const graph = testServices({ answers, ...options });
   const languageListeners: Array<(lang: string) => void> = [];
   const log = { setLevel: vi.fn(), debug: vi.fn(), info: vi.fn(), error: vi.fn() };
@@ -16,10 +16,57 @@ function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: 
     login: graph.login,
     i18n: { addEventListener: (listener) => languageListeners.push(listener) },
     log,
+    confirmSessionSwitch,
   });
   const changeLanguage = (lang: string) => languageListeners.forEach((listener) => listener(lang));
   return { ...graph, user, log, changeLanguage };
 }
+
+describe('the stored customer', () => {
+  it('never holds the password, so the update the language sends carries none', async () => {
+    const { user, login, calls, changeLanguage } = setup({ [CHECK]: { body: customer }, [`PUT /api/customers/c1`]: { body: {} } });
+    await user.check({ login: 'a@b.c', password: 'secret-pw', password_confirmation: 'secret-pw' });
+    login.updateUser({ password: 'secret-pw' });
+    changeLanguage('en');
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect([login.getUser(), calls[1].body]).not.toContainEqual(expect.objectContaining({ password: expect.anything() }));
+    expect(JSON.stringify(calls[1].body)).not.toContain('secret-pw');
+    expect(login.getLogin()?.password).toBe('secret-pw');
+  });
+});
+
+describe('User.checkLink', () => {
+  const julien = { user: { uuid: 'j1', email: 'julien@example.fr' }, login: { login: 'julien@example.fr', password: 'pw' } };
+
+  it.each([
+    ['declined', false, { body: { uuid: 'c2' } }, 'j1', 0],
+    ['accepted, then refused by the service', true, { status: 403 }, 'j1', 1],
+    ['accepted, then unknown to the service', true, { status: 404 }, 'j1', 1],
+  ] as const)('keeps the current session when a link for someone else is %s', async (_case, accepted, answer, uuid, sent) => {
+    const ask = vi.fn(async () => accepted);
+    const { user, login, calls, emitted } = setup({ [CHECK]: answer }, { secure: julien }, ask);
+    await user.checkLink('claire@example.fr').catch(() => undefined);
+    expect(ask).toHaveBeenCalledWith('claire@example.fr');
+    expect([login.logged, login.getUser()?.uuid, login.getLogin(), emitted, calls.length]).toEqual([true, uuid, julien.login, [], sent]);
+    if (sent) expect(calls[0].headers).toMatchObject({ QUELVAR_APIUSER: 'claire@example.fr', QUELVAR_APIUSER_KEY: '' });
+  });
+
+  it('replaces the session once accepted and confirmed by the service', async () => {
+    const { user, login, emitted } = setup({ [CHECK]: { body: { uuid: 'c2' } } }, { secure: julien }, async () => true);
+    await user.checkLink('claire@example.fr');
+    expect([login.getUser()?.uuid, login.getLogin(), emitted]).toEqual(['c2', { login: 'claire@example.fr' }, ['login-cancelled', 'login-confirmed']]);
+  });
+
+  it.each([
+    ['nobody is logged in', {}],
+    ['the same customer is logged in', { secure: julien }],
+  ])('is the plain login check when %s', async (_case, options) => {
+    const ask = vi.fn(async () => false);
+    const { user, login } = setup({ [CHECK]: { body: { uuid: 'j1' } } }, options, ask);
+    await user.checkLink(' Julien@example.fr ');
+    expect([ask.mock.calls.length, login.getUser()?.uuid]).toEqual([0, 'j1']);
+  });
+});
 
 describe('User.check', () => {
   it.each<[string, CustomerRecord, string]>([

@@ -25,7 +25,11 @@ export interface UserDeps {
   login: LoginService;
   i18n: { addEventListener(listener: (lang: string) => void): void };
   log: DeviceLog;
+  /** Asks the logged-in customer whether a link may log the app in as `login`; none means no. */
+  confirmSessionSwitch?: (login: string) => Promise<boolean>;
 }
+
+const sameLogin = (a: string, b: string) => a.replace(/\s+/g, '').toLowerCase() === b.replace(/\s+/g, '').toLowerCase();
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -63,6 +67,29 @@ export class User {
         throw failure;
       },
     );
+  }
+
+  /**
+   * The login of a link (single sign-on, a card address with `user`). While nobody is logged in,
+   * or for the customer already logged in, it is the login check. For someone else the customer
+   * is asked first; the link's login is then checked on its own, and only a success replaces the
+   * session: a refused link leaves the current customer logged in. Settles with the customer now
+   * logged in by the link, or undefined when it was not.
+   */
+  async checkLink(linkLogin: string): Promise<CustomerRecord | undefined> {
+    const { login, confirmSessionSwitch } = this.deps;
+    const current = login.logged ? login.getLogin()?.login : undefined;
+    if (typeof current !== 'string' || sameLogin(current, linkLogin)) return this.check({ login: linkLogin });
+    if (!confirmSessionSwitch || !(await confirmSessionSwitch(linkLogin))) return undefined;
+    const record: CustomerRecord = { login: linkLogin.replace(/\s+/g, ''), account_id: this.deps.config.accountId };
+    // The link's login alone: the current customer's password stays out of the call.
+    const headers = { QUELVAR_APIUSER: String(record.login), QUELVAR_APIUSER_KEY: '' };
+    const answer = await this.calls.call('Login', 'linkCheck', {}, undefined, headers);
+    mergeInto(record, answer);
+    login.delUser();
+    login.setLogin({ login: String(record.login) });
+    login.setUser(record);
+    return record;
   }
 
   /** Creates the account, then logs it in with the same record. */

@@ -33,7 +33,7 @@ export function createApiHttpInterceptor({ config, login }: ApiHttpInterceptorDe
       if (toService(response.request.url)) convertDates(response.data);
     },
     failure(failure) {
-      if (failure.status === 403 && toService(failure.request.url)) login.delUser();
+      if (failure.status === 403 && !failure.request.keepSession && toService(failure.request.url)) login.delUser();
     },
   };
 }

@@ -27,6 +27,8 @@ export interface OperationEntry {
   hook?: AnswerHook;
   /** An HTTP 401 fails the call at once instead of waiting for the next login. */
   bypassAuthRetry?: true;
+  /** An HTTP 403 refuses the call alone: it is not about the logged-in customer. */
+  keepSession?: true;
 }
 
 export interface ResourceEntry {

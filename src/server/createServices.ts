@@ -39,6 +39,8 @@ export interface ServicesDeps {
   settings?: Settings;
   /** Opens an address in a new window while there is no in-app browser. */
   openWindow?: (url: string, target: string) => void;
+  /** Asks the logged-in customer whether a link may log the app in as `login`; none means no. */
+  confirmSessionSwitch?: (t: QVI18n['t'], login: string) => Promise<boolean>;
 }
 
 /**
@@ -99,7 +101,11 @@ export function createServices(options: OptionsFile, platform: Platform, deps: S
     resources,
     // Created on first use: the language set while the app starts does not go to the server.
     get user() {
-      user ??= new User({ http, config, login, i18n, log });
+      const { confirmSessionSwitch } = deps;
+      user ??= new User({
+        http, config, login, i18n, log,
+        confirmSessionSwitch: confirmSessionSwitch && ((other) => confirmSessionSwitch((key, params) => i18n.t(key, params), other)),
+      });
       return user;
     },
     monitoring: new Monitoring({ resources, login, device: platform.device, lifecycle: platform.lifecycle }),

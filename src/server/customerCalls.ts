@@ -12,6 +12,8 @@ export const CUSTOMER_CALLS = {
     operations: {
       // The credentials travel in the identification headers.
       check: { method: 'GET', decode: aRecord, bypassAuthRetry: true },
+      // A link's login checked on its own, beside the current session: a refusal leaves it be.
+      linkCheck: { method: 'GET', decode: aRecord, bypassAuthRetry: true, keepSession: true },
       // A Facebook customer sends the whole record.
       facebookCheck: { method: 'POST', decode: aRecord, bypassAuthRetry: true },
     },

@@ -50,6 +50,7 @@ describe('HttpClient', () => {
     ['an HTTP error with a text body', { status: 500, text: 'oops' }, 500, 'oops'],
     ['no answer', 'network', 0, null],
     ['a 2xx body that is not JSON', { status: 200, text: '<html>' }, 200, '<html>'],
+    ['an answer nested 4,000 levels deep', { status: 200, text: `${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}` }, 200, null],
   ])('rejects with an HttpFailure on %s', async (_case, answer, status, data) => {
     const { http } = client(answer);
     const request: HttpRequest = { method: 'GET', url: URL_ };

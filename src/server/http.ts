@@ -1,4 +1,5 @@
 import type { AuthRetry } from './authRetry';
+import { nestsWithin } from '@/core/nesting';
 import { withQuery } from './queryString';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -13,6 +14,8 @@ export interface HttpRequest {
   data?: unknown;
   /** An HTTP 401 fails this call at once instead of waiting for the next login. */
   bypassAuthRetry?: boolean;
+  /** An HTTP 403 of this call refuses it alone: it is not about the logged-in customer. */
+  keepSession?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -127,6 +130,8 @@ export class HttpClient {
     }
 
     const parsed = parseJson(text);
+    // No walk of the answer (date conversion, merges) ever meets a value nested past any record.
+    if (parsed.json && !nestsWithin(parsed.value)) throw new HttpFailure(status, null, request, `HTTP ${status}: the answer is nested too deep`);
     if (status < 200 || status > 299) throw new HttpFailure(status, parsed.json ? parsed.value : text, request);
     if (!parsed.json) throw new HttpFailure(status, text, request, `HTTP ${status}: the answer is not JSON`);
     return { status, data: parsed.value, request };

@@ -39,13 +39,21 @@ export interface LoginServiceDeps {
 
 const USER = 'user';
 const LOGIN = 'login';
+/** Form fields that never belong to the stored customer: the password lives in the credentials only. */
+const PASSWORD_FIELDS = ['password', 'password_confirmation', 'old_password', 'confirmation_password'];
+
+function withoutPasswords(customer: CustomerRecord): CustomerRecord {
+  const kept = { ...customer };
+  for (const field of PASSWORD_FIELDS) delete kept[field];
+  return kept;
+}
 const FAVORITE_SHOP = 'favoriteShop';
 const ACCOUNT_ID = 'accountId';
 
 /**
  * The session: who is logged in, their credentials and favourite shop, and the identification
- * headers. The customer record and the credentials can hold the password, so they live in secure
- * storage only.
+ * headers. The credentials hold the password; the customer record never does, so no body built
+ * from it carries one. Both live in secure storage only.
  */
 export class LoginService {
   private readonly flags = reactive<SessionFlags>({ logged: false, loggedPending: false, hidenavbar: false });
@@ -79,7 +87,7 @@ export class LoginService {
       this.delUser();
       return;
     }
-    this.deps.secure.set(USER, customer);
+    this.deps.secure.set(USER, withoutPasswords(customer));
     this.flags.loggedPending = isPending(customer);
     const started = !this.flags.logged;
     this.flags.logged = true;
@@ -104,13 +112,13 @@ export class LoginService {
     const user = this.deps.secure.get<CustomerRecord>(USER);
     if (user === undefined || user === null || typeof user !== 'object') return undefined;
     convertDates(user);
-    return user;
+    return withoutPasswords(user);
   }
 
   updateUser(fields: Partial<CustomerRecord>): void {
     const user = this.getUser() ?? {};
     mergeInto(user, fields);
-    this.deps.secure.set(USER, user);
+    this.deps.secure.set(USER, withoutPasswords(user));
   }
 
   isDemo(): boolean {

@@ -53,6 +53,7 @@ export class TableCaller<C extends ResourceTable> {
     operation: O,
     params: Record<string, unknown> = {},
     body?: unknown,
+    headers?: Record<string, string>,
   ): Promise<AnswerOf<C, R, O>> {
     const entry: ResourceEntry = this.table[resource];
     const op: OperationEntry | undefined = entry.operations[operation];
@@ -67,7 +68,9 @@ export class TableCaller<C extends ResourceTable> {
       url: `${config.host}${path}`,
       params: rest,
       ...(BODY_METHODS.has(op.method) && body !== undefined ? { data: body } : {}),
+      ...(headers ? { headers } : {}),
       ...(op.bypassAuthRetry ? { bypassAuthRetry: true } : {}),
+      ...(op.keepSession ? { keepSession: true } : {}),
     });
 
     const answer = decodeAnswer(op.decode, response, `${resource}.${operation}`);

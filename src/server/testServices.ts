@@ -51,7 +51,6 @@ export const TEST_SETTINGS: Settings = {
   providerKey: 'PROVIDERKEY000000001',
   selfConfirmWord: 'mienne',
   facebookAppId: '',
-  facebookAppSecret: '',
   demoAccountEmail: 'demo@example.test',
   serviceMainDomain: '',
   serviceContentDomain: '',

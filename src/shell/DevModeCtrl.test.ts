@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '@/platform/ports/keyValueStore';
+import { memoryStore } from '@/platform/shared/cachedStore';
 import { testServices } from '@/server/testServices';
 import { AppConfig } from '@/core/AppConfig';
 import { DevModeCtrl, type TransitionType } from './DevModeCtrl';
@@ -14,7 +15,7 @@ function devScreen(store: Record<string, unknown> = {}) {
   const log = { info: vi.fn(), error: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
   const location = { pathname: '/index.html', assign: vi.fn() };
   const close = vi.fn();
-  const ctrl = new DevModeCtrl({ config: graph.config, resources: graph.resources, platform: { store: graph.store, log }, close, location });
+  const ctrl = new DevModeCtrl({ config: graph.config, resources: graph.resources, login: graph.login, platform: { store: graph.store, log }, close, location, release: true });
   return { ...graph, ctrl, log, location, close };
 }
 
@@ -54,6 +55,28 @@ describe('DevModeCtrl', () => {
     expect(screen.store.get('host')).toBeUndefined();
     expect(screen.location.assign).toHaveBeenCalledOnce();
     expect(nextStart(screen.store).host).toBe('https://api.example.test');
+  });
+
+  it.each([
+    ['an http server elsewhere', 'http://staging.example.test', false],
+    ['a text that is no address', 'javascript:alert(1)', false],
+    ['an https server', 'https://staging.example.test', true],
+    ['this machine over http', 'http://127.0.0.1:3000', true],
+  ])('a release build takes %s only when safe (%s), and empties the session for another server', async (_case, typed, taken) => {
+    const { ctrl, store, location, login } = devScreen();
+    ctrl.host.value = typed;
+    await ctrl.validate();
+    const outcome = [store.get('host'), ctrl.refused.value, location.assign.mock.calls.length, login.logged];
+    expect(outcome).toEqual(taken ? [typed, false, 1, false] : [undefined, true, 0, true]);
+  });
+
+  it('keeps the session when the server stays the same, and a release start ignores a stored http server', async () => {
+    const { ctrl, login } = devScreen();
+    await ctrl.validate();
+    expect(login.logged).toBe(true);
+    const config = nextStart(memoryStore());
+    applyHostOverride(config, memoryStore({ host: 'http://evil.example.test' }), APP_ORIGIN, true);
+    expect(config.host).toBe('https://api.example.test');
   });
 
   it('sends requests to the override with the identification headers', async () => {

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { isRecord } from '@/core/isRecord';
 import type { AppServices } from '@/server/services';
-import { HOST_KEY, restartApp, type AppRestart } from '@/core/hostOverride';
+import { acceptableHost, HOST_KEY, restartApp, type AppRestart } from '@/core/hostOverride';
 
 /** A geofence report: 1 is entering the zone, 2 is leaving it. */
 export type TransitionType = 1 | 2;
@@ -10,6 +10,9 @@ const SHOPS_KEY = 'shops';
 
 export interface DevModeCtrlDeps extends Pick<AppServices, 'config' | 'resources'> {
   platform: Pick<AppServices['platform'], 'store' | 'log'>;
+  login: Pick<AppServices['login'], 'delUser'>;
+  /** A release build takes only https servers (and this machine's); the build's own flag when absent. */
+  release?: boolean;
   /** Takes the developer screen away. */
   close: () => void;
   /** Where the app restarts; the page's own location when absent. */
@@ -33,20 +36,31 @@ function firstStoredShop(value: unknown): GeofenceZone | undefined {
 export class DevModeCtrl {
   /** The server field; starts with the host in use (the override, when one is in place). */
   readonly host = ref('');
+  /** The field holds a server this build does not accept; nothing was stored. */
+  readonly refused = ref(false);
 
   constructor(private readonly deps: DevModeCtrlDeps) {
     this.host.value = deps.config.app.host;
   }
 
-  /** Stores the field as the override (an empty one too) and starts the app again. */
+  /**
+   * Stores the field as the override (an empty one too) and starts the app again. Another server
+   * does not know this session's customer, so the session is emptied first.
+   */
   validate(): Promise<void> {
-    this.deps.platform.store.set(HOST_KEY, this.host.value.trim());
+    const host = this.host.value.trim();
+    this.refused.value = !acceptableHost(host, this.deps.release ?? import.meta.env.PROD);
+    if (this.refused.value) return Promise.resolve();
+    if (host !== this.deps.config.app.host) this.deps.login.delUser();
+    this.deps.platform.store.set(HOST_KEY, host);
     return this.restart();
   }
 
-  /** Forgets the override and starts the app again with the options file's server. */
+  /** Forgets the override and starts the app again with the options file's server, without this session. */
   deleteHost(): Promise<void> {
-    this.deps.platform.store.remove(HOST_KEY);
+    const { store } = this.deps.platform;
+    if (typeof store.get<unknown>(HOST_KEY) === 'string') this.deps.login.delUser();
+    store.remove(HOST_KEY);
     return this.restart();
   }
 

@@ -6,6 +6,7 @@ import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import type { Platform } from '@/platform/platform';
 import { applyEmbedPolicy } from '@/core/embedPolicy';
+import { confirmSessionSwitch } from '@/components/sessionSwitchDialog';
 import { applyHostOverride } from '@/core/hostOverride';
 import type { OptionsFile } from '@/core/options';
 import { createServices } from '@/server/createServices';
@@ -36,6 +37,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     navigator: createStateNavigator(router),
     modals: modalController,
     // Ionic types a modal's component for web components; it takes a Vue screen all the same.
+    confirmSessionSwitch,
     loadScreen: (template) => screenLoader(template)() as Promise<ComponentRef>,
     origin: doc.location?.origin,
   });

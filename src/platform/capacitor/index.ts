@@ -24,7 +24,7 @@ export interface CapacitorPlatformOptions {
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
-    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, camera,
+    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
   ] = await Promise.all([
     import('@capacitor/core'),
@@ -65,7 +65,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     geolocation: capacitorGeolocation(Geolocation),
     geofences: unavailable.geofences(),
     beacons: unavailable.beacons(),
-    camera: capacitorCamera(camera.Camera, camera),
+    camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
     calendar: unavailable.calendar(),
     sms: composers.sms,

@@ -1,4 +1,4 @@
-import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { CameraPort } from '@/platform/ports/camera';
@@ -9,25 +9,16 @@ import type { OrientationKind, OrientationPort } from '@/platform/ports/orientat
 import { Listeners } from '@/platform/shared/dispatch';
 import { fetchUpload } from '@/platform/shared/fetchUpload';
 
-export interface CameraEnums {
-  CameraResultType: typeof CameraResultType;
-  CameraSource: typeof CameraSource;
-}
-
 /** Pictures come back as file addresses the web view can show and read. */
-export function capacitorCamera(camera: CameraPlugin, enums: CameraEnums): CameraPort {
+export function capacitorCamera(camera: CameraPlugin): CameraPort {
   return {
     available: true,
     async getPicture(options) {
-      const photo = await camera.getPhoto({
-        resultType: enums.CameraResultType.Uri,
-        source: options.source === 'camera' ? enums.CameraSource.Camera : enums.CameraSource.Photos,
-        quality: options.quality,
-        width: options.width,
-        height: options.height,
-        saveToGallery: options.saveToGallery ?? false,
-      });
-      const address = photo.webPath ?? photo.path;
+      const size = { quality: options.quality, targetWidth: options.width, targetHeight: options.height };
+      const picture = options.source === 'camera'
+        ? await camera.takePhoto({ ...size, saveToGallery: options.saveToGallery ?? false })
+        : (await camera.chooseFromGallery({ ...size, limit: 1 })).results[0];
+      const address = picture?.webPath ?? picture?.uri;
       if (!address) throw new Error('The camera gave no picture');
       return address;
     },

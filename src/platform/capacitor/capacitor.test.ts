@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCapacitorPlatform } from '.';
+
+// Fake plugins in the shapes of their Capacitor 8 interfaces, holding what the phone would hold.
+const phone = vi.hoisted(() => {
+  const listener = async () => ({ remove: async () => {} });
+  const preferences = new Map<string, string>();
+  const keychain = new Map<string, string>();
+  return {
+    preferences,
+    keychain,
+    plugins: {
+      App: { addListener: listener },
+      Preferences: {
+        keys: async () => ({ keys: [...preferences.keys()] }),
+        get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
+        set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
+        remove: async ({ key }: { key: string }) => void preferences.delete(key),
+        clear: async () => preferences.clear(),
+      },
+      SecureStoragePlugin: {
+        keys: async () => ({ value: [...keychain.keys()] }),
+        get: async ({ key }: { key: string }) => {
+          const value = keychain.get(key);
+          if (value === undefined) throw new Error('Item with given key does not exist');
+          return { value };
+        },
+        set: async ({ key, value }: { key: string; value: string }) => ({ value: !!keychain.set(key, value) }),
+        remove: async ({ key }: { key: string }) => ({ value: keychain.delete(key) }),
+        clear: async () => ({ value: (keychain.clear(), true) }),
+      },
+      Device: {
+        getInfo: async () => ({ platform: 'ios', model: 'iPhone16,1', osVersion: '18.2', manufacturer: 'Apple', isVirtual: false }),
+        getId: async () => ({ identifier: 'device-1' }),
+        getLanguageTag: async () => ({ value: 'fr-FR' }),
+      },
+      ScreenOrientation: { orientation: async () => ({ type: 'landscape-primary' }), addListener: listener },
+      Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
+    },
+  };
+});
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { convertFileSrc: (url: string) => url } }));
+vi.mock('@capacitor/app', () => ({ App: phone.plugins.App }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: phone.plugins.Preferences }));
+vi.mock('@capacitor/device', () => ({ Device: phone.plugins.Device }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: { Dark: 'DARK', Default: 'DEFAULT' } }));
+vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
+vi.mock('@capacitor/browser', () => ({ Browser: {} }));
+vi.mock('@capacitor/camera', () => ({ Camera: phone.plugins.Camera }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: {} }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }));
+vi.mock('@capacitor/share', () => ({ Share: {} }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: phone.plugins.ScreenOrientation }));
+vi.mock('@capacitor/toast', () => ({ Toast: {} }));
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: phone.plugins.SecureStoragePlugin }));
+vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: {} }));
+
+const assemble = () => createCapacitorPlatform({ graphBase: 'https://graph.example/v19' });
+
+describe('the installed app over the Capacitor plugins', () => {
+  beforeEach(() => {
+    phone.preferences.clear();
+    phone.keychain.clear();
+  });
+
+  it('assembles the set from the plugins, with what the phone cannot do marked not available', async () => {
+    phone.preferences.set('currentLanguage', '"en"');
+    phone.keychain.set('login', '{"login":"ana@example.org"}');
+    const platform = await assemble();
+    await Promise.all([platform.store.load(), platform.secureStorage.load()]);
+
+    expect(platform.kind).toBe('capacitor');
+    expect(platform.device.info()).toMatchObject({ platform: 'ios', model: 'iPhone16,1', version: '18.2', uuid: 'device-1' });
+    expect(platform.orientation.current()).toBe('landscape');
+    expect(platform.store.get('currentLanguage')).toBe('en');
+    expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
+    const { geofences, beacons, calendar, pinDialog, webSubView } = platform;
+    expect([geofences, beacons, calendar, pinDialog, webSubView].map(({ available }) => available)).toEqual([false, false, false, false, false]);
+
+    platform.secureStorage.remove('login');
+    platform.secureStorage.remove('never-stored');
+    await platform.secureStorage.flush();
+    expect(phone.keychain.size).toBe(0);
+  });
+
+  it('takes a photo with the camera and picks one from the library, each by its own call', async () => {
+    const { camera } = await assemble();
+    phone.plugins.Camera.takePhoto.mockResolvedValue({ type: 0, saved: true, webPath: 'capacitor://localhost/_capacitor_file_/shot.jpg' });
+    phone.plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [{ type: 0, saved: false, webPath: 'capacitor://localhost/_capacitor_file_/pick.jpg' }] });
+
+    await expect(camera.getPicture({ source: 'camera', quality: 20, saveToGallery: true })).resolves.toMatch(/shot\.jpg$/);
+    expect(phone.plugins.Camera.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ quality: 20, saveToGallery: true }));
+    await expect(camera.getPicture({ source: 'library', quality: 20, saveToGallery: true })).resolves.toMatch(/pick\.jpg$/);
+    expect(phone.plugins.Camera.chooseFromGallery).toHaveBeenCalledWith(expect.objectContaining({ quality: 20, limit: 1 }));
+
+    phone.plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [] });
+    await expect(camera.getPicture({ source: 'library' })).rejects.toThrow('no picture');
+  });
+});
