@@ -82,8 +82,8 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
 }
 
 /** Puts a fresh seed into `state` in place, so that holders of the object see it. */
-export function resetDemoState(state: DemoState, demoAccountEmail: string, seed: SeedOptions = {}): void {
-  Object.assign(state, createDemoState(demoAccountEmail, new Date(), seed));
+export function resetDemoState(state: DemoState, demoAccountEmail: string, hashPassword: PasswordHasher, seed: SeedOptions = {}): void {
+  Object.assign(state, createDemoState(demoAccountEmail, hashPassword, new Date(), seed));
 }
 
 /** Recorded calls and reports kept per list; a long demo run forgets the oldest. */

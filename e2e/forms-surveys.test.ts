@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FORM_IDS } from '../demo/seed/forms.ts';
-import { animationsDone, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
+import { accessibilityFindings, animationsDone, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
 
 // Customer forms (from the forms screen and from a home picture) and the satisfaction survey.
 
@@ -34,7 +34,7 @@ describe('forms and surveys', () => {
     session = await openSession({ options: 'side' });
   });
   after(() => session.close());
-  beforeEach(() => fetch(`${session.demo.url}/__demo/reset`, { method: 'POST' }));
+  beforeEach(() => session.inspect('reset', {}));
 
   it('keeps a half-filled form from a home picture, shows it again on the forms screen, and sends it complete', async () => {
     const { page, errors } = await session.phone(loggedIn(session, CLAIRE));
@@ -47,6 +47,7 @@ describe('forms and surveys', () => {
     await typeAnswer(page, 'Nombre de parts', '10');
     await animationsDone(page);
     await screenshot(page, 'form-dialog');
+    assert.deepEqual(await accessibilityFindings(page), [], 'form-dialog');
     await dialog.locator('.qv-form-save').click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -62,6 +63,7 @@ describe('forms and surveys', () => {
     await screen.locator('.qv-form-send').waitFor();
     await animationsDone(page);
     await screenshot(page, 'form-screen');
+    assert.deepEqual(await accessibilityFindings(page), [], 'form-screen');
     await screen.locator('.qv-form-send').click();
     await waitForToast(page, 'Votre demande a été enregistrée.');
     const answer = session.demo.state.formAnswers.find(({ formUuid }) => formUuid === FORM_IDS.customCake);
@@ -82,10 +84,36 @@ describe('forms and surveys', () => {
     await dialog.locator('.qv-survey-range').filter({ hasText: /^10$/ }).click();
     await animationsDone(page);
     await screenshot(page, 'survey');
+    assert.deepEqual(await accessibilityFindings(page), [], 'survey');
     await dialog.locator('.qv-survey-send').click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(await toastTexts(page), ['Votre demande a été enregistrée.']);
     assert.deepEqual(session.demo.state.surveys.at(-1)?.record.data, { satisfaction: '4', relation: '4', home: '5', quality: '5', recommand: '10', notes: '' });
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('forms under the tab shell', () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession({ options: 'tab' });
+  });
+  after(() => session.close());
+
+  it('are reached from the More list and open in their own tab', async () => {
+    const { page, errors } = await session.phone(loggedIn(session, CLAIRE));
+    await page.goto(`${session.demo.url}/#/tab/home`);
+    await page.locator('ion-tab-button.qv-tab-more').click();
+    await page.locator('ion-item.qv-more-forms').click();
+    const rows = page.locator('.qv-forms-row');
+    await rows.first().waitFor();
+    assert.deepEqual(await rows.allInnerTexts(), session.demo.state.forms.map(({ title }) => title));
+    await rows.filter({ hasText: 'Atelier brioche du samedi' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/tab/forms/2');
+    const form = page.locator('.ion-page:not(.ion-page-hidden) .qv-form');
+    await form.locator('.qv-form-field').first().waitFor();
+    assert.equal(await form.locator('.qv-form-intro').count(), 0);
+    assert.equal(await form.locator('.qv-form-field').count(), 3);
     assert.deepEqual(errors, []);
   });
 });

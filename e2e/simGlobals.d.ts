@@ -5,6 +5,8 @@ declare global {
   interface Window {
     __sim?: SimControl;
     __simConfig?: SimConfig;
+    /** The accessibility checker, once a test has put it in the page. */
+    axe?: typeof import('axe-core');
   }
 }
 

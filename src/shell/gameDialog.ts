@@ -10,14 +10,20 @@ import GameScreen from '@/templates/game.vue';
  * while it shows, so a hidden one is never in the way of the screens.
  */
 export function useGameDialog(): void {
-  const { log } = useServices().platform;
+  const { platform, i18n } = useServices();
+  const { log } = platform;
   const ctrl = useGameCtrl();
   let modal: HTMLIonModalElement | undefined;
   /** The dialog slides away because the controller hid it, not by a swipe or the back button. */
   let hiding = false;
 
   async function open(): Promise<void> {
-    const created = await modalController.create({ component: GameScreen, componentProps: { ctrl }, cssClass: 'qv-game-modal' });
+    const created = await modalController.create({
+      component: GameScreen,
+      componentProps: { ctrl },
+      cssClass: 'qv-game-modal',
+      htmlAttributes: { 'aria-label': i18n.t('Jouez à notre jeu') },
+    });
     modal = created;
     void created.onDidDismiss().then(() => {
       if (modal === created) modal = undefined;
