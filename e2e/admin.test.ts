@@ -91,3 +91,23 @@ describe('administration', () => {
     await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
   });
 });
+
+describe('administration under the tab shell', () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession({ options: 'tab' });
+  });
+  after(() => session.close());
+
+  it('opens in its own hidden tab from the staff\'s home button', async () => {
+    const { page, errors } = await session.phone(staffPhone(session));
+    await page.goto(`${session.demo.url}/#/tab/home`);
+    await page.locator('.qv-home-admin').click();
+    await page.locator('.qv-admin-entry').first().waitFor();
+    assert.equal(await currentPath(page), '/tab/admin');
+    await page.locator('.qv-admin-entry').first().click();
+    await page.locator('.qv-admin-send').waitFor();
+    assert.equal(await currentPath(page), '/tab/admin.message');
+    assert.deepEqual(errors, []);
+  });
+});

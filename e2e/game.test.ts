@@ -65,6 +65,14 @@ describe('the slot-machine game', () => {
     await dialog.locator('.qv-game-message').filter({ hasText: 'Désolé, vous avez perdu.' }).waitFor({ timeout: 5000 });
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     assert.deepEqual(await reelOffsets(page), ['0px', '86px', '-90px']);
+
+    // The machine and its reels are narrower on screens under 320 px.
+    const sizes = () => page.locator('.qv-game-modal').evaluate((modal) =>
+      ['.qv-slotgame', '.qv-slotimage', '.qv-slotgame-frame'].map((css) => modal.querySelector(css)?.getBoundingClientRect().width));
+    assert.deepEqual(await sizes(), [270, 90, 286]);
+    await page.setViewportSize({ width: 300, height: 700 });
+    await page.waitForFunction(() => document.querySelector('.qv-slotgame')?.getBoundingClientRect().width === 240);
+    assert.deepEqual(await sizes(), [240, 80, 256]);
     assert.deepEqual(errors, []);
   });
 });
