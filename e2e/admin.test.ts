@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SEED_LOGINS } from '../demo/seed/customers.ts';
-import { accessibilityFindings, animationsDone, currentPath, openSession, screenshot, simCalls, waitForToast, type Session } from './harness.ts';
+import { blockingFindings } from './axe.ts';
+import { animationsDone, currentPath, openSession, screenshot, simCalls, waitForToast, type Session } from './harness.ts';
 
 // The staff's administration: a message with a picture to every customer, and the contacts.
 
@@ -31,7 +32,7 @@ describe('administration', () => {
     assert.deepEqual(await entries.allInnerTexts(), ['Envoyer un message']);
     await animationsDone(page);
     await screenshot(page, 'admin-home');
-    assert.deepEqual(await accessibilityFindings(page), [], 'admin-home');
+    assert.deepEqual(await blockingFindings(page), [], 'admin-home');
     await entries.first().click();
 
     const screen = page.locator('.qv-admin-message');
@@ -43,7 +44,7 @@ describe('administration', () => {
     await screen.locator('.qv-admin-alert textarea').fill('La galette des rois est arrivée : -20 % ce week-end !');
     await animationsDone(page);
     await screenshot(page, 'admin-message');
-    assert.deepEqual(await accessibilityFindings(page), [], 'admin-message');
+    assert.deepEqual(await blockingFindings(page), [], 'admin-message');
     const before = session.demo.state.messages.length;
     await screen.locator('.qv-admin-send').click();
     await waitForToast(page, 'Le message a été envoyé.');
@@ -68,14 +69,14 @@ describe('administration', () => {
     assert.equal(await rows.innerText(), 'Hélène Vidal');
     await animationsDone(page);
     await screenshot(page, 'admin-contacts');
-    assert.deepEqual(await accessibilityFindings(page), [], 'admin-contacts');
+    assert.deepEqual(await blockingFindings(page), [], 'admin-contacts');
     await rows.click();
     const details = page.locator('.ion-page:not(.ion-page-hidden) .qv-admin-contact');
     await details.locator('.qv-admin-contact-channel').filter({ hasText: 'E-mail et notifications' }).waitFor();
     assert.match(await currentPath(page), /^\/app\/admin\/contacts\/[0-9a-f-]+$/);
     await animationsDone(page);
     await screenshot(page, 'admin-contact');
-    assert.deepEqual(await accessibilityFindings(page), [], 'admin-contact');
+    assert.deepEqual(await blockingFindings(page), [], 'admin-contact');
     await details.locator('.qv-admin-call').click();
     const opened = (await simCalls(page, 'browser')).map((call) => call.args.slice(0, 2));
     assert.deepEqual(opened, [['tel:0622334455', '_system']]);

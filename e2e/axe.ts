@@ -31,7 +31,8 @@ declare global {
 const BLOCKING: ReadonlySet<ImpactValue | null | undefined> = new Set<ImpactValue>(['critical', 'serious']);
 
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Run as the test's own script: the page's content security policy admits no inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const results = await window.axe!.run(document, { resultTypes: ['violations'] });
     return results.violations.map((violation) => ({
@@ -42,6 +43,13 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     }));
   });
   return violations.filter((finding) => !ACCEPTED.has(finding.id));
+}
+
+/** The findings of the page as it stands that break the app for a customer, one line each. */
+export async function blockingFindings(page: Page): Promise<string[]> {
+  return (await axeFindings(page))
+    .filter((finding) => BLOCKING.has(finding.impact))
+    .map((finding) => `${finding.id} (${finding.impact}) at ${finding.targets.join(' | ')}`);
 }
 
 /** Collects the findings of a walk through the screens and says which ones block. */

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FORM_IDS } from '../demo/seed/forms.ts';
-import { accessibilityFindings, animationsDone, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
+import { blockingFindings } from './axe.ts';
+import { animationsDone, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
 
 // Customer forms (from the forms screen and from a home picture) and the satisfaction survey.
 
@@ -47,7 +48,7 @@ describe('forms and surveys', () => {
     await typeAnswer(page, 'Nombre de parts', '10');
     await animationsDone(page);
     await screenshot(page, 'form-dialog');
-    assert.deepEqual(await accessibilityFindings(page), [], 'form-dialog');
+    assert.deepEqual(await blockingFindings(page), [], 'form-dialog');
     await dialog.locator('.qv-form-save').click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -63,7 +64,7 @@ describe('forms and surveys', () => {
     await screen.locator('.qv-form-send').waitFor();
     await animationsDone(page);
     await screenshot(page, 'form-screen');
-    assert.deepEqual(await accessibilityFindings(page), [], 'form-screen');
+    assert.deepEqual(await blockingFindings(page), [], 'form-screen');
     await screen.locator('.qv-form-send').click();
     await waitForToast(page, 'Votre demande a été enregistrée.');
     const answer = session.demo.state.formAnswers.find(({ formUuid }) => formUuid === FORM_IDS.customCake);
@@ -84,7 +85,7 @@ describe('forms and surveys', () => {
     await dialog.locator('.qv-survey-range').filter({ hasText: /^10$/ }).click();
     await animationsDone(page);
     await screenshot(page, 'survey');
-    assert.deepEqual(await accessibilityFindings(page), [], 'survey');
+    assert.deepEqual(await blockingFindings(page), [], 'survey');
     await dialog.locator('.qv-survey-send').click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(await toastTexts(page), ['Votre demande a été enregistrée.']);

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GAME_IDS } from '../demo/seed/games.ts';
-import { accessibilityFindings, animationsDone, openSession, screenshot, type Session } from './harness.ts';
+import { blockingFindings } from './axe.ts';
+import { animationsDone, openSession, screenshot, type Session } from './harness.ts';
 
 // The slot-machine game offered over the screens of a customer with pending draws.
 
@@ -40,7 +41,7 @@ describe('the slot-machine game', () => {
     await dialog.locator('.qv-game-rules').waitFor();
     await animationsDone(page);
     await screenshot(page, 'game-before');
-    assert.deepEqual(await accessibilityFindings(page), [], 'game-before');
+    assert.deepEqual(await blockingFindings(page), [], 'game-before');
     await dialog.locator('.qv-game-rules-toggle').click();
 
     await dialog.locator('.qv-game-play').click();
@@ -50,7 +51,7 @@ describe('the slot-machine game', () => {
     assert.equal(await dialog.locator('.qv-game-play').count(), 0);
     assert.equal(await dialog.locator('.qv-game-close').innerText(), 'FERMER');
     await screenshot(page, 'game-after');
-    assert.deepEqual(await accessibilityFindings(page), [], 'game-after');
+    assert.deepEqual(await blockingFindings(page), [], 'game-after');
     const played = session.demo.state.customerGames.find(({ gameUuid, customerUuid }) =>
       gameUuid === GAME_IDS.galette && customerUuid === session.demo.state.customers[0].record.uuid);
     assert.equal(played?.record.confirmed, true);

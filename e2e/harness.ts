@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
@@ -84,27 +84,6 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
 /** Resolves once no transition or animation of the page is running (a screen or dialog has come in). */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-// Run as the test's own script: the page's content security policy admits no script tag of ours.
-let axeSource: string | undefined;
-
-/**
- * The accessibility checker's critical and serious findings on the page as it stands, one line
- * each. The start page's title is left empty on purpose (the shell's tests hold it), so that rule
- * is not asked.
- */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
-  axeSource ??= readFileSync(resolve(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
-  if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const { axe } = window;
-    if (!axe) throw new Error('The accessibility checker is not in the page');
-    const { violations } = await axe.run(document, { rules: { 'document-title': { enabled: false } } });
-    return violations
-      .filter(({ impact }) => impact === 'critical' || impact === 'serious')
-      .map(({ id, impact, nodes }) => `${impact} ${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
-  });
 }
 
 /** Saves a screenshot under e2e/screenshots (kept out of git) for a person to look at. */

@@ -5,8 +5,6 @@ declare global {
   interface Window {
     __sim?: SimControl;
     __simConfig?: SimConfig;
-    /** The accessibility checker, once a test has put it in the page. */
-    axe?: typeof import('axe-core');
   }
 }
 

@@ -6,6 +6,7 @@ import SurveyRanges from './surveyRanges.vue';
 import SurveyStars from './surveyStars.vue';
 import SurveyTabs from './surveyTabs.vue';
 import { emptySurveyAnswers as emptyAnswers } from '@/server/records/engagement';
+import { SERVICES } from '@/server/services';
 
 // The rows as the dialog binds them, each to its own field of one answer record.
 function mountRows(data = reactive(emptyAnswers())) {
@@ -14,7 +15,9 @@ function mountRows(data = reactive(emptyAnswers())) {
     h(SurveyStars, { label: "L'accueil", modelValue: data.relation, 'onUpdate:modelValue': (value: string) => { data.relation = value; } }),
     h(SurveyRanges, { modelValue: data.recommand, 'onUpdate:modelValue': (value: string) => { data.recommand = value; } }),
   ]);
-  return { wrapper: mount(Rows), data };
+  // French texts as written: the rows only need the catalogue of the services.
+  const services = { i18n: { t: (text: string) => text } };
+  return { wrapper: mount(Rows, { global: { provide: { [SERVICES]: services } } }), data };
 }
 
 describe('survey rows', () => {
