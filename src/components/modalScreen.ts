@@ -8,12 +8,7 @@ interface OpenedModal {
 
 /** The part of Ionic's modal controller that a dialog screen needs. */
 export interface ModalScreenCreator {
-  create(options: {
-    component: ComponentRef;
-    componentProps: Record<string, unknown>;
-    cssClass?: string;
-    htmlAttributes?: Record<string, string>;
-  }): Promise<OpenedModal>;
+  create(options: { component: ComponentRef; componentProps: Record<string, unknown>; cssClass?: string }): Promise<OpenedModal>;
 }
 
 export interface ModalOpening {
@@ -29,14 +24,14 @@ export interface ModalOpening {
 export function openModalScreen(
   load: () => Promise<ComponentRef>,
   props: Record<string, unknown>,
-  { cssClass, label, creator = modalController, log = console }: ModalOpening & { cssClass?: string; /** The dialog's name for assistive technologies. */ label?: string } = {},
+  { cssClass, creator = modalController, log = console }: ModalOpening & { cssClass?: string } = {},
 ): Promise<void> {
   let modal: OpenedModal | undefined;
   const close = () => {
     modal?.dismiss().catch((failure: unknown) => log.error('A dialog could not be closed:', failure));
   };
   const shown = load()
-    .then((component) => creator.create({ component, componentProps: { ...props, close }, cssClass, ...(label ? { htmlAttributes: { 'aria-label': label } } : {}) }))
+    .then((component) => creator.create({ component, componentProps: { ...props, close }, cssClass }))
     .then((created) => {
       modal = created;
       return created.present();

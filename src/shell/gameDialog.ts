@@ -10,20 +10,14 @@ import GameScreen from '@/templates/game.vue';
  * while it shows, so a hidden one is never in the way of the screens.
  */
 export function useGameDialog(): void {
-  const { platform, i18n } = useServices();
-  const { log } = platform;
+  const { log } = useServices().platform;
   const ctrl = useGameCtrl();
   let modal: HTMLIonModalElement | undefined;
   /** The dialog slides away because the controller hid it, not by a swipe or the back button. */
   let hiding = false;
 
   async function open(): Promise<void> {
-    const created = await modalController.create({
-      component: GameScreen,
-      componentProps: { ctrl },
-      cssClass: 'qv-game-modal',
-      htmlAttributes: { 'aria-label': i18n.t('Jouez à notre jeu') },
-    });
+    const created = await modalController.create({ component: GameScreen, componentProps: { ctrl }, cssClass: 'qv-game-modal' });
     modal = created;
     void created.onDidDismiss().then(() => {
       if (modal === created) modal = undefined;

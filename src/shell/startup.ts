@@ -60,7 +60,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   tagIconLinks(doc, ui.logoName);
   templates.init();
   registerAccountDialogs(links, services.modals, platform.log);
-  registerEngagementDialogs(links, i18n, platform.log);
+  registerEngagementDialogs(links, platform.log);
 
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
