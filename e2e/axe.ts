@@ -31,7 +31,7 @@ declare global {
 const BLOCKING: ReadonlySet<ImpactValue | null | undefined> = new Set<ImpactValue>(['critical', 'serious']);
 
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  // Run as the test's own script: the page's content security policy admits no inline script tag.
+  // Evaluated by the test's own channel: the start page's policy refuses an injected script tag.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const results = await window.axe!.run(document, { resultTypes: ['violations'] });
