@@ -8,17 +8,23 @@ import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
+import { registerAppointmentRoutes } from './routes/appointments';
 import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
 import { registerFormRoutes } from './routes/forms';
 import { registerGameRoutes } from './routes/games';
+import { registerBeaconRoutes } from './routes/beacons';
+import { registerForumRoutes } from './routes/forums';
 import { registerGeofenceRoutes } from './routes/geofences';
+import { registerHappeningRoutes } from './routes/happenings';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
+import { registerItemRoutes } from './routes/items';
 import { passwordHasher, PASSWORD_COST } from './passwords';
 import { registerInspectRoutes } from './routes/inspect';
+import { registerInstagramRoutes } from './routes/instagram';
 import { registerMessageRoutes } from './routes/messages';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
@@ -73,9 +79,15 @@ const API_AREAS = [
   registerSurveyRoutes,
   registerAdminRoutes,
   registerGeofenceRoutes,
+  registerBeaconRoutes,
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,
+  registerHappeningRoutes,
+  registerAppointmentRoutes,
+  registerForumRoutes,
+  registerItemRoutes,
+  registerInstagramRoutes,
 ];
 
 /** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */

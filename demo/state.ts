@@ -1,12 +1,16 @@
 import type { PasswordHasher } from './passwords';
-import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
+import type { BeaconRecord, Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
+import { seedAppointments, seedPlannings, type Appointment, type Planning } from './seed/appointments';
+import { seedBeacons } from './seed/beacons';
 import { seedCards, type LoyaltyCard } from './seed/cards';
+import { seedCommunity, seedContentImages, type CommunityState } from './seed/content';
 import { seedCustomers } from './seed/customers';
 import { seedFormAnswers, seedForms, type FormAnswer, type FormRecord } from './seed/forms';
 import { seedCustomerGames, seedGames, type CustomerGame, type SlotGame } from './seed/games';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
+import { seedHappenings, seedHappeningsCategories, seedPlaces, seedTags, type Happening } from './seed/happenings';
 import { seedShops } from './seed/shops';
 import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
 import { seedSurveys, type Survey } from './seed/surveys';
@@ -29,12 +33,17 @@ export interface DemoState {
   surveys: Survey[];
   /** Messages the staff sent to all customers. */
   notifications: JsonRecord[];
+  /** Forums and the item catalogue. */
+  community: CommunityState;
   /** Link tokens, by customer and token name. */
   tokens: Map<string, string>;
   /** Messages written from the contact screen. */
   feedbacks: JsonRecord[];
   /** Geofence transitions reported by phones. */
   geofences: JsonRecord[];
+  beacons: BeaconRecord[];
+  /** Beacon regions entered and left, reported by phones. */
+  beaconEvents: JsonRecord[];
   statsmobiles: JsonRecord[];
   devices: JsonRecord[];
   requests: RecordedRequest[];
@@ -43,6 +52,14 @@ export interface DemoState {
   /** Wrong passwords, by login and by client address. */
   loginFailures: Throttle;
   addressFailures: Throttle;
+  tags: JsonRecord[];
+  places: JsonRecord[];
+  happeningsCategories: JsonRecord[];
+  /** The categories each customer follows, by customer. */
+  followedCategories: Map<string, Set<string>>;
+  happenings: Happening[];
+  plannings: Planning[];
+  appointments: Appointment[];
 }
 
 /** What a fresh seed holds beyond the fixed records. */
@@ -61,7 +78,7 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     shops: seedShops(),
     messages: seedMessages(now),
     cards: seedCards(now),
-    images: new Map([...seedImages(), ...seedShowcaseImages()]),
+    images: new Map([...seedImages(), ...seedShowcaseImages(), ...seedContentImages()]),
     showcase: seedShowcase(now),
     games: seedGames(now),
     customerGames: games ? seedCustomerGames(now) : [],
@@ -69,15 +86,25 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     formAnswers: seedFormAnswers(now),
     surveys: seedSurveys(now),
     notifications: [],
+    community: seedCommunity(now),
     tokens: new Map(),
     feedbacks: [],
     geofences: [],
+    beacons: seedBeacons(),
+    beaconEvents: [],
     statsmobiles: [],
     devices: [],
     requests: [],
     shopCodeFailures: new Throttle(SHOP_CODE_RULE),
     loginFailures: new Throttle(LOGIN_RULE),
     addressFailures: new Throttle(ADDRESS_RULE),
+    tags: seedTags(),
+    places: seedPlaces(),
+    happeningsCategories: seedHappeningsCategories(),
+    followedCategories: new Map(),
+    happenings: seedHappenings(now),
+    plannings: seedPlannings(),
+    appointments: seedAppointments(now),
   };
 }
 

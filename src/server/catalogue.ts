@@ -1,12 +1,14 @@
 import { isRecord, type JsonRecord } from '@/core/isRecord';
-import { aList, aRecord, listOf, recordList, recordOf, type Decoded, type Decoder } from './decoders';
+import { aRecord, listOf, recordOf, unread, type Decoded, type Decoder } from './decoders';
 import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
 import { customerGameList, formList, formRecord, showcaseAnswer, surveyList } from './records/engagement';
+import { isForumCategory, isForumPost, isInstagramMedia, isInstagramProfile, isItemCategory, isPageCount, isServerItem } from './records/content';
 import { isGain, type CardDetail } from './records/loyalty';
 import { contactList, contactRecord, isLinkToken, isMessage, isUnreadCount } from './records/messaging';
-import { isListedShop, shopRecord } from './records/places';
+import { isBeaconRecord, isListedShop, shopRecord } from './records/places';
+import { isAppointment, isHappening, isHappeningsCategory, isSlot, isTag } from './records/bookings';
 
 /** What an answer hook may do to the session: keep the favourite shop. */
 export interface AnswerHookSession {
@@ -155,31 +157,31 @@ export const CATALOGUE = {
   },
   Places: {
     path: `${A}/places/:placeId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(hasUuid) } },
   },
   Beacons: {
     path: `${A}/beacons/:beaconId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isBeaconRecord) },
       events: { method: 'GET', path: `${A}/beacons/:beaconId/events.json`, decode: aRecord },
     },
   },
   Appointments: {
     path: `${A}/appointments/:appointmentId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isAppointment) },
       create: { method: 'POST', decode: aRecord },
       update: { method: 'PATCH', decode: aRecord },
     },
   },
   Plannings: {
     path: `${A}/plannings/:planningId/available.json`,
-    operations: { available: { method: 'GET', decode: aList } },
+    operations: { available: { method: 'GET', decode: listOf(isSlot) } },
   },
   HappeningsCategories: {
     path: `${A}/happenings_categories/:happeningsCategoriesId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isHappeningsCategory) },
       follow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/follow.json`, decode: aRecord },
       unfollow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/unfollow.json`, decode: aRecord },
     },
@@ -187,16 +189,16 @@ export const CATALOGUE = {
   Happenings: {
     path: `${A}/happenings/:happeningsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', decode: listOf(isHappening) },
+      get: { method: 'GET', decode: recordOf(isHappening, 'a happening') },
       create: { method: 'POST', decode: aRecord },
-      update: { method: 'PATCH', decode: aRecord },
-      delete: { method: 'DELETE', decode: aRecord },
+      update: { method: 'PATCH', decode: recordOf(isHappening, 'a happening') },
+      delete: { method: 'DELETE', decode: unread },
     },
   },
   Tags: {
     path: `${A}/tags.json`,
-    operations: { query: { method: 'GET', decode: recordList, hook: addTagStyles } },
+    operations: { query: { method: 'GET', decode: listOf(isTag), hook: addTagStyles } },
   },
   Forms: {
     path: `${A}/forms/:formId.json`,
@@ -215,12 +217,12 @@ export const CATALOGUE = {
   },
   ForumsCategories: {
     path: `${A}/forums_categories/:forumsCategoriesId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(isForumCategory) } },
   },
   Forums: {
     path: `${A}/forums/:forumsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isForumPost) },
       create: { method: 'POST', decode: aRecord },
       delete: { method: 'DELETE', decode: aRecord },
       follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, decode: aRecord },
@@ -229,21 +231,21 @@ export const CATALOGUE = {
   },
   ItemsCategories: {
     path: `${A}/items_categories/:itemsCategoriesId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(isItemCategory) } },
   },
   Items: {
     path: `${A}/items/:itemsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', decode: listOf(isServerItem) },
+      pages: { method: 'GET', params: { pages: 't' }, decode: recordOf(isPageCount, 'a page count') },
       update: { method: 'PATCH', decode: aRecord },
     },
   },
   InstagramData: {
     path: `${A}/instagram/profile`,
     operations: {
-      profile: { method: 'GET', decode: aRecord },
-      media: { method: 'GET', path: `${A}/instagram/media`, decode: recordList },
+      profile: { method: 'GET', decode: recordOf(isInstagramProfile, 'a profile') },
+      media: { method: 'GET', path: `${A}/instagram/media`, decode: listOf(isInstagramMedia) },
     },
   },
   AdminCustomers: {

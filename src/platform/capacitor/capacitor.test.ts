@@ -37,11 +37,35 @@ const phone = vi.hoisted(() => {
       },
       ScreenOrientation: { orientation: async () => ({ type: 'landscape-primary' }), addListener: listener },
       Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
+      InAppBrowser: {
+        listeners: new Map<string, (event: { id?: string; url?: string }) => void>(),
+        addListener: vi.fn(async function addListener(this: void, name: string, listener: (event: { id?: string; url?: string }) => void) {
+          phone.plugins.InAppBrowser.listeners.set(name, listener);
+          return { remove: async () => {} };
+        }),
+        openWebView: vi.fn(async () => ({ id: 'view-1' })),
+        executeScript: vi.fn(async () => undefined),
+        goBack: vi.fn(async () => ({ canGoBack: false })),
+        show: vi.fn(async () => undefined),
+        hide: vi.fn(async () => undefined),
+        updateDimensions: vi.fn(async () => undefined),
+      },
+      CapacitorCalendar: { createEventWithPrompt: vi.fn(async () => ({ id: 'event-1' })) },
+      BackgroundGeolocation: {
+        addWatcher: vi.fn(async (_options: unknown, callback: (location?: { latitude: number; longitude: number }) => void) => {
+          phone.moveTo = (latitude: number, longitude: number) => callback({ latitude, longitude });
+          return 'watcher-1';
+        }),
+      },
     },
+    moveTo: (_latitude: number, _longitude: number): void => undefined,
   };
 });
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { convertFileSrc: (url: string) => url } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { convertFileSrc: (url: string) => url },
+  registerPlugin: (name: string) => (name === 'BackgroundGeolocation' ? phone.plugins.BackgroundGeolocation : undefined),
+}));
 vi.mock('@capacitor/app', () => ({ App: phone.plugins.App }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: phone.plugins.Preferences }));
 vi.mock('@capacitor/device', () => ({ Device: phone.plugins.Device }));
@@ -56,6 +80,8 @@ vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: phone.plugi
 vi.mock('@capacitor/toast', () => ({ Toast: {} }));
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: phone.plugins.SecureStoragePlugin }));
 vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: {} }));
+vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: phone.plugins.CapacitorCalendar }));
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: phone.plugins.InAppBrowser, ToolBarType: { BLANK: 'blank' } }));
 
 const assemble = () => createCapacitorPlatform({ graphBase: 'https://graph.example/v19' });
 
@@ -76,13 +102,52 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.orientation.current()).toBe('landscape');
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
-    const { geofences, beacons, calendar, pinDialog, webSubView } = platform;
-    expect([geofences, beacons, calendar, pinDialog, webSubView].map(({ available }) => available)).toEqual([false, false, false, false, false]);
+    const { geofences, calendar, pinDialog, webSubView } = platform;
+    expect([geofences.available, calendar.available, webSubView.available]).toEqual([true, true, true]);
+    expect(pinDialog.available).toBe(false);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');
     await platform.secureStorage.flush();
     expect(phone.keychain.size).toBe(0);
+  });
+
+  it('lays the web sub-view below the title bar, hides the named elements on every page and counts its way back', async () => {
+    const { webSubView } = await assemble();
+    const browser = phone.plugins.InAppBrowser;
+    const events: unknown[] = [];
+    await webSubView.load({ url: 'https://shop.example/?qvmob=t', hidden: false, top: 44, bottom: 48, style: '.banner { display: none !important; }' }, (event) => events.push(event));
+    expect(browser.openWebView).toHaveBeenCalledWith(expect.objectContaining({
+      url: 'https://shop.example/?qvmob=t', hidden: false, toolbarType: 'blank', x: 0, y: 44, width: window.innerWidth, height: window.innerHeight - 92,
+    }));
+    const report = (name: string, event: { id?: string; url?: string }) => browser.listeners.get(name)?.({ id: 'view-1', ...event });
+    report('urlChangeEvent', { url: 'https://shop.example/?qvmob=t' });
+    report('browserPageLoaded', {});
+    report('urlChangeEvent', { url: 'https://shop.example/pains' });
+    report('browserPageLoaded', {});
+    webSubView.back();
+    report('urlChangeEvent', { url: 'https://shop.example/?qvmob=t' });
+    report('browserPageLoaded', {});
+    expect(events).toEqual([
+      { type: 'opened', handle: 'view-1' },
+      { type: 'loading', url: 'https://shop.example/?qvmob=t' }, { type: 'loaded', canGoBack: false },
+      { type: 'loading', url: 'https://shop.example/pains' }, { type: 'loaded', canGoBack: true },
+      { type: 'loading', url: 'https://shop.example/?qvmob=t' }, { type: 'loaded', canGoBack: false },
+    ]);
+    expect(browser.executeScript).toHaveBeenCalledTimes(3);
+    expect(browser.executeScript.mock.calls[0]).toEqual([expect.objectContaining({ code: expect.stringContaining('.banner { display: none !important; }') })]);
+    webSubView.move(275, 0.2);
+    expect(browser.updateDimensions).toHaveBeenCalledWith(expect.objectContaining({ id: 'view-1', x: 275, y: 44 }));
+  });
+
+  it("opens the phone calendar's own event dialog, filled in", async () => {
+    const { calendar } = await assemble();
+    const start = new Date('2026-03-29T00:30:00Z');
+    await calendar.createEventInteractively({ title: 'Atelier brioche', location: '', notes: 'Tablier fourni', start, end: new Date('2026-03-29T03:00:00Z') });
+    expect(calendar.available).toBe(true);
+    expect(phone.plugins.CapacitorCalendar.createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Atelier brioche', description: 'Tablier fourni', startDate: start.getTime(), endDate: Date.parse('2026-03-29T03:00:00Z'),
+    });
   });
 
   it('takes a photo with the camera and picks one from the library, each by its own call', async () => {
@@ -97,5 +162,60 @@ describe('the installed app over the Capacitor plugins', () => {
 
     phone.plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [] });
     await expect(camera.getPicture({ source: 'library' })).rejects.toThrow('no picture');
+  });
+});
+
+describe('geofences over background positions', () => {
+  it('report entering and leaving a zone as the phone crosses its radius, once per crossing', async () => {
+    const { geofences } = await assemble();
+    const crossings: unknown[] = [];
+    geofences.onTransition((fences) => crossings.push(fences.map(({ id, transitionType }) => [id, transitionType])));
+    await geofences.initialize({ title: 'Shops nearby', message: 'Watching' });
+    expect(phone.plugins.BackgroundGeolocation.addWatcher).toHaveBeenCalledWith(expect.objectContaining({ backgroundMessage: 'Watching', requestPermissions: true }), expect.any(Function));
+    await geofences.addOrUpdate([
+      { id: 'rivoli', latitude: 45.7628, longitude: 4.8327, radius: 150, transitionType: 3 },
+      { id: 'leave-only', latitude: 45.7628, longitude: 4.8327, radius: 150, transitionType: 2 },
+    ]);
+    phone.moveTo(45.7629, 4.8328);
+    phone.moveTo(45.763, 4.8329);
+    phone.moveTo(45.78, 4.85);
+    expect(crossings).toEqual([[['rivoli', 1]], [['rivoli', 2], ['leave-only', 2]]]);
+  });
+});
+
+describe('beacons through the Cordova beacon plugin', () => {
+  it('needs the plugin loaded, and relays its region notices in the app\'s terms', async () => {
+    const { beacons } = await assemble();
+    expect(beacons.available).toBe(false);
+    let relay: Record<string, (result: unknown) => void> = {};
+    const started: unknown[] = [];
+    const manager = {
+      BeaconRegion: class {
+        constructor(public identifier: string, public uuid: string, public major?: number, public minor?: number) {}
+      },
+      Delegate: class {},
+      setDelegate: (delegate: Record<string, (result: unknown) => void>) => (relay = delegate),
+      startMonitoringForRegion: async (region: unknown) => void started.push(region),
+      stopMonitoringForRegion: async () => undefined,
+      startRangingBeaconsInRegion: async () => undefined,
+      stopRangingBeaconsInRegion: async () => undefined,
+      requestAlwaysAuthorization: async () => undefined,
+    };
+    Object.assign(window, { cordova: { plugins: { locationManager: manager } } });
+    expect(beacons.available).toBe(true);
+    await beacons.startMonitoring({ identifier: 'door', uuid: 'U', major: 'any', minor: 7 });
+    expect(started).toEqual([{ identifier: 'door', uuid: 'U', major: undefined, minor: 7 }]);
+    const seen: unknown[] = [];
+    beacons.setDelegate({
+      stateDetermined: (region, state) => seen.push(['state', region.major, state]),
+      entered: (region) => seen.push(['entered', region.identifier]),
+      exited: (region) => seen.push(['exited', region.identifier]),
+      notice: () => undefined,
+    });
+    relay.didDetermineStateForRegion({ region: { identifier: 'door', uuid: 'U', minor: 7 }, state: 'CLRegionStateInside' });
+    relay.didEnterRegion({ region: { identifier: 'door', uuid: 'U' } });
+    relay.didExitRegion({ region: { identifier: 'door', uuid: 'U' } });
+    expect(seen).toEqual([['state', 'any', 'inside'], ['entered', 'door'], ['exited', 'door']]);
+    Reflect.deleteProperty(window, 'cordova');
   });
 });

@@ -2,8 +2,12 @@ import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import { capacitorCalendar } from './calendar';
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { cordovaBeacons, cordovaLocationManager } from './beacons';
 import { capacitorDevice, capacitorGlobalization } from './device';
 import { capacitorFacebook } from './facebook';
+import { BackgroundGeofences } from './geofences';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
 import { CapacitorPush } from './push';
@@ -11,6 +15,7 @@ import { keychainBackend, preferencesBackend } from './storage';
 import {
   capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemComposers, systemOpener,
 } from './system';
+import { capacitorWebSubView } from './webSubView';
 
 export interface CapacitorPlatformOptions {
   /** Where Graph calls of the Facebook session go. */
@@ -19,13 +24,17 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar, the PIN dialog and the web
- * sub-view have no maintained plugin: the app sees them as not available.
+ * native code it cannot run. Geofences are watched over background positions, beacons through
+ * the Cordova beacon plugin, the calendar through its own plugin, the web sub-view is the in-app
+ * browser plugin's web view laid over the screen below the title bar. The PIN dialog has no
+ * maintained plugin: the app sees it as not available.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
-    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
+    { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
+    { CapacitorCalendar },
+    { InAppBrowser, ToolBarType },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -42,6 +51,8 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/toast'),
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
+    import('@ebarooni/capacitor-calendar'),
+    import('@capgo/inappbrowser'),
   ]);
 
   const log = consoleLog();
@@ -63,16 +74,16 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     log,
     push: new CapacitorPush(PushNotifications, log),
     geolocation: capacitorGeolocation(Geolocation),
-    geofences: unavailable.geofences(),
-    beacons: unavailable.beacons(),
+    geofences: new BackgroundGeofences(registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation'), log),
+    beacons: cordovaBeacons(cordovaLocationManager, log),
     camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
-    calendar: unavailable.calendar(),
+    calendar: capacitorCalendar(CapacitorCalendar),
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),
     pinDialog: unavailable.pinDialog(),
-    webSubView: unavailable.webSubView(),
+    webSubView: capacitorWebSubView(InAppBrowser, ToolBarType.BLANK, { width: () => window.innerWidth, height: () => window.innerHeight }, log),
     orientation,
     facebook: capacitorFacebook(FacebookLogin, options.graphBase),
   };

@@ -5,8 +5,10 @@ import { CachedStore, memoryBackend } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
 import { encryptedBackend } from './encryptedBackend';
+import { browserGeolocation } from './geolocation';
 import { indexedDbKeyStore, type KeyStore } from './keyStore';
 import { localStorageBackend } from './localStorageBackend';
+import { icsCalendar } from './icsCalendar';
 
 export const STORE_PREFIX = 'qv:';
 export const SECURE_PREFIX = 'qvs:';
@@ -17,6 +19,8 @@ export interface WebPlatformDeps {
   crypto?: Crypto | null;
   log?: DeviceLog;
   openWindow?: (url: string, target: string) => void;
+  /** The browser's geolocation; null for none. */
+  geolocation?: Geolocation | null;
 }
 
 // Reading `localStorage` itself throws where the browser forbids storage (some private modes).
@@ -66,12 +70,12 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     device: unavailable.device(),
     log,
     push: unavailable.push(),
-    geolocation: unavailable.geolocation(),
+    geolocation: browserGeolocation(deps.geolocation === undefined ? globalThis.navigator?.geolocation : (deps.geolocation ?? undefined)),
     geofences: unavailable.geofences(),
     beacons: unavailable.beacons(),
     camera: unavailable.camera(),
     fileUpload: unavailable.fileUpload(),
-    calendar: unavailable.calendar(),
+    calendar: icsCalendar(),
     sms: unavailable.sms(),
     email: unavailable.email(),
     sharing: unavailable.sharing(),
