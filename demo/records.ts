@@ -15,6 +15,8 @@ export interface CustomerRecord extends JsonRecord {
   validated_at: string | null;
   /** Present when the customer is also one of the merchant's staff. */
   user_id: string | null;
+  /** How the customer agreed to be reached, as the staff see it. */
+  communication_channel: string;
   facebook_id: string | null;
   favorite_vendor_id: string | null;
 }

@@ -6,12 +6,15 @@ import { nestsWithin } from '../src/core/nesting';
 import { readDemoSettings, REPO_ROOT } from './env';
 import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerFormRoutes } from './routes/forms';
+import { registerGameRoutes } from './routes/games';
 import { registerBeaconRoutes } from './routes/beacons';
 import { registerForumRoutes } from './routes/forums';
 import { registerGeofenceRoutes } from './routes/geofences';
@@ -27,7 +30,8 @@ import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
 import { registerShopRoutes } from './routes/shops';
 import { registerShowcaseRoutes } from './routes/showcase';
-import { createDemoState, remember, type DemoState } from './state';
+import { registerSurveyRoutes } from './routes/surveys';
+import { createDemoState, remember, type DemoState, type SeedOptions } from './state';
 
 export interface DemoServerOptions {
   /** 0 picks a free port; 3000 when absent. */
@@ -41,6 +45,8 @@ export interface DemoServerOptions {
   overrides?: Record<string, unknown>;
   /** No log lines. */
   quiet?: boolean;
+  /** What the seed holds beyond the fixed records (pending game draws by default). */
+  seed?: SeedOptions;
   /** Turns the inspection routes (/__demo/...) on; callers send the token as "Authorization: Bearer <token>". */
   inspection?: { token: string };
   /** log2 of scrypt's N for password hashes; tests may lower it to run faster. */
@@ -68,6 +74,10 @@ const API_AREAS = [
   registerShowcaseRoutes,
   registerCardRoutes,
   registerFeedbackRoutes,
+  registerGameRoutes,
+  registerFormRoutes,
+  registerSurveyRoutes,
+  registerAdminRoutes,
   registerGeofenceRoutes,
   registerBeaconRoutes,
   registerReferenceRoutes,
@@ -167,9 +177,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const settings = readDemoSettings();
   if (options.inspection && options.inspection.token.length < 16) throw new Error('The inspection token must have at least 16 characters');
   const hashPassword = passwordHasher(options.passwordCost ?? PASSWORD_COST);
-  const state = createDemoState(settings.demoAccountEmail, hashPassword);
+  const seed = options.seed ?? {};
+  const state = createDemoState(settings.demoAccountEmail, hashPassword, new Date(), seed);
   let origin = '';
-  const context: DemoContext = { state, settings, origin: () => origin, hashPassword, graphBase: options.graphBase };
+  const context: DemoContext = { state, settings, seed, origin: () => origin, hashPassword, graphBase: options.graphBase };
 
   const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   acceptJsonBodies(app);

@@ -32,6 +32,7 @@ const logins: [string, string, string?][] = [
   ['customer with a password', SEED_LOGINS.julien.email, SEED_LOGINS.julien.password],
   ['customer waiting for validation', SEED_LOGINS.sophie.email],
   ['staff member', SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password],
+  ['staff member', SEED_LOGINS.margaux.email, SEED_LOGINS.margaux.password],
   ['demo account', settings.demoAccountEmail],
 ];
 console.log(`Demo merchant app: ${server.url}/`);

@@ -6,11 +6,14 @@ import { seedBeacons } from './seed/beacons';
 import { seedCards, type LoyaltyCard } from './seed/cards';
 import { seedCommunity, seedContentImages, type CommunityState } from './seed/content';
 import { seedCustomers } from './seed/customers';
+import { seedFormAnswers, seedForms, type FormAnswer, type FormRecord } from './seed/forms';
+import { seedCustomerGames, seedGames, type CustomerGame, type SlotGame } from './seed/games';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
 import { seedHappenings, seedHappeningsCategories, seedPlaces, seedTags, type Happening } from './seed/happenings';
 import { seedShops } from './seed/shops';
 import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
+import { seedSurveys, type Survey } from './seed/surveys';
 import { ADDRESS_RULE, LOGIN_RULE, SHOP_CODE_RULE, Throttle } from './throttle';
 
 /** Everything the stand-in service knows; held in memory and seeded afresh at every start. */
@@ -22,6 +25,14 @@ export interface DemoState {
   cards: LoyaltyCard[];
   images: Map<string, StoredImage>;
   showcase: Showcase;
+  games: SlotGame[];
+  /** The customers' draws; a draw is pending until the customer has played it. */
+  customerGames: CustomerGame[];
+  forms: FormRecord[];
+  formAnswers: FormAnswer[];
+  surveys: Survey[];
+  /** Messages the staff sent to all customers. */
+  notifications: JsonRecord[];
   /** Forums and the item catalogue. */
   community: CommunityState;
   /** Link tokens, by customer and token name. */
@@ -51,7 +62,16 @@ export interface DemoState {
   appointments: Appointment[];
 }
 
-export function createDemoState(demoAccountEmail: string, hashPassword: PasswordHasher, now = new Date()): DemoState {
+/** What a fresh seed holds beyond the fixed records. */
+export interface SeedOptions {
+  /**
+   * Pending slot-machine draws for the customers. A draw pops up over the next screen a customer
+   * opens, so tests of other screens seed without them.
+   */
+  games?: boolean;
+}
+
+export function createDemoState(demoAccountEmail: string, hashPassword: PasswordHasher, now = new Date(), { games = true }: SeedOptions = {}): DemoState {
   return {
     accountId: ACCOUNT_ID,
     customers: seedCustomers(demoAccountEmail, hashPassword),
@@ -60,6 +80,12 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     cards: seedCards(now),
     images: new Map([...seedImages(), ...seedShowcaseImages(), ...seedContentImages()]),
     showcase: seedShowcase(now),
+    games: seedGames(now),
+    customerGames: games ? seedCustomerGames(now) : [],
+    forms: seedForms(),
+    formAnswers: seedFormAnswers(now),
+    surveys: seedSurveys(now),
+    notifications: [],
     community: seedCommunity(now),
     tokens: new Map(),
     feedbacks: [],
@@ -83,8 +109,8 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
 }
 
 /** Puts a fresh seed into `state` in place, so that holders of the object see it. */
-export function resetDemoState(state: DemoState, demoAccountEmail: string, hashPassword: PasswordHasher): void {
-  Object.assign(state, createDemoState(demoAccountEmail, hashPassword));
+export function resetDemoState(state: DemoState, demoAccountEmail: string, hashPassword: PasswordHasher, seed: SeedOptions = {}): void {
+  Object.assign(state, createDemoState(demoAccountEmail, hashPassword, new Date(), seed));
 }
 
 /** Recorded calls and reports kept per list; a long demo run forgets the oldest. */

@@ -233,6 +233,40 @@ async function profile(walk: Walk): Promise<void> {
   await walk.stop('contact');
 }
 
+/** The picture of the customers' home whose link begins so (a carousel's first slide included). */
+function linkedPicture(session: Session, link: string): string {
+  const pictures = session.demo.state.showcase.images.Private.flatMap((image) => (Array.isArray(image.images) ? image.images : [image])) as Array<{ url?: unknown; imageId?: unknown }>;
+  const picture = pictures.find(({ url }) => String(url).startsWith(link));
+  assert.ok(typeof picture?.imageId === 'string', `no picture of the home links to ${link}`);
+  return picture.imageId;
+}
+
+/** The form and survey dialogs that pictures of the customer's home open. */
+async function linkDialogs(walk: Walk, pictures: { form: string; survey: string }): Promise<void> {
+  const { page } = walk;
+  // Tapped where they are, even under the tab bar.
+  await walk.visible(`.qv-showcase img[src*="${pictures.form}"]`).dispatchEvent('click');
+  await page.locator('ion-modal .qv-form-field').first().waitFor();
+  await walk.stop('form-dialog');
+  await walk.closeDialog('ion-modal .qv-form-save');
+  await walk.visible(`.qv-showcase img[src*="${pictures.survey}"]`).dispatchEvent('click');
+  await page.locator('ion-modal .qv-survey-tab.chosen').waitFor();
+  await walk.stop('survey');
+  await walk.closeDialog('ion-modal .qv-survey-cancel');
+}
+
+/** The forms screen and a form on its own screen. */
+async function forms(walk: Walk): Promise<void> {
+  await walk.go(`${walk.shell}/forms`, '.qv-forms-row');
+  await walk.stop('forms');
+  // The first form, by its position in the list just shown.
+  await walk.go(`${walk.shell}/forms/0`, '.qv-form-field');
+  await walk.stop('form');
+  // The walk goes on from a fresh start, as after the other screens it opens by address.
+  await walk.page.reload();
+  await walk.visible('ion-header').waitFor();
+}
+
 /** Forums, the catalogue, the blog, the social pages and a framed web page. */
 async function community(walk: Walk): Promise<void> {
   const { page, shell } = walk;
@@ -316,10 +350,12 @@ for (const shell of ['app', 'tab'] as const) {
         await entries(walk);
         await walk.logIn(SEED_LOGINS.claire.email);
         await walk.stop('home-customer');
+        await linkDialogs(walk, { form: linkedPicture(session, 'state:^.forms_detail:'), survey: linkedPicture(session, 'survey') });
         await cards(walk);
         await messages(walk);
         await community(walk);
         await profile(walk);
+        await forms(walk);
         await walk.signOut();
         await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);
         await walk.visible('.qv-home-admin').waitFor();

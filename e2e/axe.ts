@@ -45,6 +45,13 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   return violations.filter((finding) => !ACCEPTED.has(finding.id));
 }
 
+/** The findings of the page as it stands that break the app for a customer, one line each. */
+export async function blockingFindings(page: Page): Promise<string[]> {
+  return (await axeFindings(page))
+    .filter((finding) => BLOCKING.has(finding.impact))
+    .map((finding) => `${finding.id} (${finding.impact}) at ${finding.targets.join(' | ')}`);
+}
+
 /** Collects the findings of a walk through the screens and says which ones block. */
 export class AccessibilityReport {
   private readonly screens: Array<{ screen: string; findings: Finding[] }> = [];

@@ -42,9 +42,13 @@ export interface Session {
   phone(sim?: SimConfig): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
+/**
+ * A stand-in service and a browser. Pending game draws pop up over the next screen a customer
+ * opens, so the seed holds none unless a test asks for them (`seed: { games: true }`).
+ */
 export async function openSession(demoOptions: DemoOptions = {}): Promise<Session> {
   const inspection = { token: INSPECTION_HEADERS.Authorization.slice('Bearer '.length) };
-  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, inspection, ...demoOptions });
+  const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, inspection, seed: { games: false }, ...demoOptions });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -75,6 +79,11 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
       return { page, context, errors };
     },
   };
+}
+
+/** Resolves once no transition or animation of the page is running (a screen or dialog has come in). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 /** Saves a screenshot under e2e/screenshots (kept out of git) for a person to look at. */

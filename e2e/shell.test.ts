@@ -44,7 +44,7 @@ describe('side-menu merchant', () => {
     await menu.locator('ion-item.qv-menu-home').waitFor({ state: 'visible' });
     const labels = await menu.locator('ion-item:visible ion-label').allInnerTexts();
     assert.deepEqual(labels, [
-      'Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Mes ateliers', 'Forum des gourmands', 'Nos produits',
+      'Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Vos demandes', 'Mes ateliers', 'Forum des gourmands', 'Nos produits',
       'Le blog du fournil', 'Facebook', 'Instagram', 'Notre histoire', 'Commander en ligne', 'Mon profil', 'Nous écrire',
     ]);
     await sideMenuOpened(page);

@@ -27,9 +27,10 @@ export class Canvas {
     this.pixels[i + 3] = alpha;
   }
 
-  fillRect(x: number, y: number, width: number, height: number, color: Rgb): void {
+  /** `alpha` below 255 leaves the area see-through (nothing is blended: the pixels are replaced). */
+  fillRect(x: number, y: number, width: number, height: number, color: Rgb, alpha = 255): void {
     for (let row = Math.max(0, y); row < Math.min(this.height, y + height); row++) {
-      for (let col = Math.max(0, x); col < Math.min(this.width, x + width); col++) this.set(col, row, color);
+      for (let col = Math.max(0, x); col < Math.min(this.width, x + width); col++) this.set(col, row, color, alpha);
     }
   }
 

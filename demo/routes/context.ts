@@ -1,12 +1,14 @@
 import type { DemoSettings } from '../env';
 import type { PasswordHasher } from '../passwords';
 import type { JsonRecord } from '../records';
-import type { DemoState } from '../state';
+import type { DemoState, SeedOptions } from '../state';
 
 /** What every route module is given. */
 export interface DemoContext {
   state: DemoState;
   settings: DemoSettings;
+  /** What every reseed puts in beyond the fixed records. */
+  seed: SeedOptions;
   /** The server's own origin, e.g. "http://127.0.0.1:3000". */
   origin(): string;
   hashPassword: PasswordHasher;

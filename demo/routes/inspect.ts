@@ -25,7 +25,7 @@ function refusal(request: FastifyRequest, token: string): string | null {
 }
 
 /** What the tests look at and steer, under /__demo/. */
-export function registerInspectRoutes(app: FastifyInstance, { state, settings, hashPassword }: DemoContext, token: string): void {
+export function registerInspectRoutes(app: FastifyInstance, { state, settings, hashPassword, seed }: DemoContext, token: string): void {
   app.register(async (inspect) => {
     inspect.addHook('onRequest', async (request) => {
       const reason = refusal(request, token);
@@ -49,7 +49,7 @@ export function registerInspectRoutes(app: FastifyInstance, { state, settings, h
       return {};
     });
     inspect.post('/reset', async () => {
-      resetDemoState(state, settings.demoAccountEmail, hashPassword);
+      resetDemoState(state, settings.demoAccountEmail, hashPassword, seed);
       return {};
     });
   }, { prefix: '/__demo' });

@@ -104,6 +104,7 @@ const PROMO_CODES: Record<Customer, string> = {
   julien: 'LNR4M8TJ',
   sophie: 'LNR9X3BS',
   antoine: 'LNR2H6PA',
+  margaux: 'LNR3P8MG',
   demo: 'LNR5D0MO',
 };
 

@@ -15,6 +15,8 @@ export const SEED_LOGINS = {
   sophie: { email: 'sophie.bernard@example.fr', phone: '0634567890' },
   /** A member of the merchant's staff. */
   antoine: { email: 'antoine.lenoir@example.fr', phone: '0645678901', password: 'fournil2024' },
+  /** The shop manager of the Croix-Rousse shop, also staff. */
+  margaux: { email: 'margaux.perrin@example.fr', phone: '0657890123', password: 'chouquette7' },
 } as const;
 
 export const CUSTOMER_IDS = {
@@ -22,6 +24,7 @@ export const CUSTOMER_IDS = {
   julien: seedId('customer:julien'),
   sophie: seedId('customer:sophie'),
   antoine: seedId('customer:antoine'),
+  margaux: seedId('customer:margaux'),
   demo: seedId('customer:demo'),
 } as const;
 
@@ -47,6 +50,7 @@ export function blankCustomer(uuid: string, now: Date): CustomerRecord {
     locale: 'fr',
     tag_ids: [],
     user_id: null,
+    communication_channel: 'E-mail',
     facebook_id: null,
     favorite_vendor_id: null,
     created_at: serverDateTime(now),
@@ -62,7 +66,38 @@ function record(fields: Partial<CustomerRecord> & Pick<CustomerRecord, 'uuid'>):
     ...blankCustomer(fields.uuid, SEEDED_AT),
     city: 'Lyon',
     favorite_vendor_id: SHOP_IDS.presquile,
+    communication_channel: 'E-mail et notifications',
     ...fields,
+  };
+}
+
+interface Contact {
+  first: string;
+  last: string;
+  email: string;
+  phone: string;
+  channel: string;
+  city?: string;
+}
+
+// Customers who never opened the app: the staff find them in the contacts list.
+const CONTACTS: Contact[] = [
+  { first: 'Élodie', last: 'Arnaud', email: 'elodie.arnaud@example.fr', phone: '0656789012', channel: 'E-mail et SMS' },
+  { first: 'Mathieu', last: 'Blanc', email: 'mathieu.blanc@example.fr', phone: '0667890123', channel: 'SMS', city: 'Villeurbanne' },
+  { first: 'Camille', last: 'Fournier', email: 'camille.fournier@example.fr', phone: '0678901234', channel: 'E-mail' },
+  { first: 'Nicolas', last: 'Garnier', email: 'nicolas.garnier@example.fr', phone: '0689012345', channel: 'E-mail et SMS', city: 'Caluire-et-Cuire' },
+  { first: 'Inès', last: 'Lambert', email: 'ines.lambert@example.fr', phone: '0690123456', channel: 'Notifications' },
+  { first: 'Thomas', last: 'Petit', email: 'thomas.petit@example.fr', phone: '0601234567', channel: 'E-mail' },
+  { first: 'Manon', last: 'Rousseau', email: 'manon.rousseau@example.fr', phone: '0611223344', channel: 'SMS', city: 'Écully' },
+  { first: 'Hélène', last: 'Vidal', email: 'helene.vidal@example.fr', phone: '0622334455', channel: 'E-mail et notifications' },
+];
+
+function contact({ first, last, email, phone, channel, city }: Contact): Customer {
+  return {
+    record: record({
+      uuid: seedId(`customer:${email}`), email, phone, first_name: first, last_name: last, communication_channel: channel,
+      ...(city ? { city } : {}), created_at: '2024-03-11 15:20:00', validated_at: '2024-03-11T16:20:00.000+01:00',
+    }),
   };
 }
 
@@ -98,9 +133,18 @@ export function seedCustomers(demoAccountEmail: string, hashPassword: PasswordHa
     },
     {
       record: record({
+        uuid: CUSTOMER_IDS.margaux, email: SEED_LOGINS.margaux.email, phone: SEED_LOGINS.margaux.phone, first_name: 'Margaux', last_name: 'Perrin',
+        gender: 'Girl', user_id: seedId('user:margaux'), favorite_vendor_id: SHOP_IDS.croixRousse, communication_channel: 'E-mail',
+        created_at: '2024-01-08 07:30:00', validated_at: '2024-01-08T08:30:00.000+01:00',
+      }),
+      password: hashPassword(SEED_LOGINS.margaux.password),
+    },
+    {
+      record: record({
         uuid: CUSTOMER_IDS.demo, email: demoAccountEmail, phone: '', first_name: 'Compte', last_name: 'Démo',
         created_at: '2024-02-01 09:00:00', validated_at: '2024-02-01T10:00:00.000+01:00',
       }),
     },
+    ...CONTACTS.map(contact),
   ];
 }

@@ -40,7 +40,7 @@ const DRAWN: Drawn[] = [
 
 const SHOWCASE_IMAGE_IDS = Object.fromEntries(DRAWN.map(({ key }) => [key, seedId(`showcase:${key}`)])) as Record<string, string>;
 
-const CUSTOM_CAKE_FORM_ID = seedId('form:custom-cake');
+export const CUSTOM_CAKE_FORM_ID = seedId('form:custom-cake');
 
 // Drawn once per process: every fresh seed gets the same pictures, and they are never changed.
 let drawnPictures: [string, StoredImage][] | undefined;

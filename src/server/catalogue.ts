@@ -1,12 +1,12 @@
 import { isRecord, type JsonRecord } from '@/core/isRecord';
-import { aRecord, listOf, recordList, recordOf, unread, type Decoded, type Decoder } from './decoders';
+import { aRecord, listOf, recordOf, unread, type Decoded, type Decoder } from './decoders';
 import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
-import { showcaseAnswer } from './records/engagement';
+import { customerGameList, formList, formRecord, showcaseAnswer, surveyList } from './records/engagement';
 import { isForumCategory, isForumPost, isInstagramMedia, isInstagramProfile, isItemCategory, isPageCount, isServerItem } from './records/content';
 import { isGain, type CardDetail } from './records/loyalty';
-import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
+import { contactList, contactRecord, isLinkToken, isMessage, isUnreadCount } from './records/messaging';
 import { isBeaconRecord, isListedShop, shopRecord } from './records/places';
 import { isAppointment, isHappening, isHappeningsCategory, isSlot, isTag } from './records/bookings';
 
@@ -104,7 +104,7 @@ export const CATALOGUE = {
   Games: {
     path: `${A}/customers_games/:customerGameId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: customerGameList },
       put: { method: 'PUT', decode: aRecord },
     },
   },
@@ -203,15 +203,15 @@ export const CATALOGUE = {
   Forms: {
     path: `${A}/forms/:formId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', decode: formList },
+      get: { method: 'GET', decode: formRecord },
       answer: { method: 'POST', path: `${A}/forms/:formId/answer.json`, decode: aRecord },
     },
   },
   Surveys: {
     path: `${A}/surveys/:surveyId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: surveyList },
       create: { method: 'POST', decode: aRecord },
     },
   },
@@ -252,8 +252,8 @@ export const CATALOGUE = {
     path: '/api/customers/:customerId.json',
     accountQuery: true,
     operations: {
-      query: { method: 'GET', params: { customerId: 'list' }, decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', params: { customerId: 'list' }, decode: contactList },
+      get: { method: 'GET', decode: contactRecord },
     },
   },
   AdminMessages: {

@@ -12,6 +12,7 @@ import type { OptionsFile } from '@/core/options';
 import { createServices } from '@/server/createServices';
 import { provideServices, type AppServices } from '@/server/services';
 import { registerAccountDialogs } from '@/account/openRegistration';
+import { registerEngagementDialogs } from '@/engagement/openDialogs';
 import { installDirectives } from '@/components/directives';
 import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
@@ -59,6 +60,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   tagIconLinks(doc, ui.logoName);
   templates.init();
   registerAccountDialogs(links, services.modals, platform.log);
+  registerEngagementDialogs(links, platform.log);
 
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
