@@ -1,5 +1,5 @@
 import { isRecord, type JsonRecord } from '@/core/isRecord';
-import { aList, aRecord, listOf, recordList, recordOf, type Decoded, type Decoder } from './decoders';
+import { aList, aRecord, listOf, recordList, recordOf, unread, type Decoded, type Decoder } from './decoders';
 import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
@@ -88,12 +88,12 @@ export const CATALOGUE = {
     operations: {
       query: { method: 'GET', params: { only_id: true }, decode: listOf(hasUuid) },
       get: { method: 'GET', decode: cardDetail },
-      points: { method: 'POST', path: `${A}/cards/:cardId/points.json`, decode: aRecord },
+      points: { method: 'POST', path: `${A}/cards/:cardId/points.json`, decode: unread },
     },
   },
   Gains: {
     path: `${A}/gains/:gainId/valid.json`,
-    operations: { valid: { method: 'GET', decode: aRecord } },
+    operations: { valid: { method: 'GET', decode: unread } },
   },
   Gifts: {
     path: `${A}/gifts.json`,
@@ -116,8 +116,8 @@ export const CATALOGUE = {
       query: { method: 'GET', params: { only_id: true }, decode: listOf(hasUuid) },
       get: { method: 'GET', decode: recordOf(isMessage, 'a message') },
       count: { method: 'GET', params: { read: false, count: true }, decode: recordOf(isUnreadCount, 'a count') },
-      read: { method: 'GET', path: '/api/messages/read/:messageId.json', decode: aRecord },
-      delete: { method: 'DELETE', path: '/api/messages/:messageId.json', decode: aRecord },
+      read: { method: 'GET', path: '/api/messages/read/:messageId.json', decode: unread },
+      delete: { method: 'DELETE', path: '/api/messages/:messageId.json', decode: unread },
     },
   },
   Translations: {
@@ -142,7 +142,7 @@ export const CATALOGUE = {
   },
   Feedbacks: {
     path: `${A}/feedbacks`,
-    operations: { create: { method: 'POST', decode: aRecord } },
+    operations: { create: { method: 'POST', decode: unread } },
   },
   Shops: {
     path: `${A}/vendors/:shopId.json`,
@@ -191,7 +191,7 @@ export const CATALOGUE = {
       get: { method: 'GET', decode: aRecord },
       create: { method: 'POST', decode: aRecord },
       update: { method: 'PATCH', decode: aRecord },
-      delete: { method: 'DELETE', decode: aRecord },
+      delete: { method: 'DELETE', decode: unread },
     },
   },
   Tags: {
@@ -222,7 +222,7 @@ export const CATALOGUE = {
     operations: {
       query: { method: 'GET', decode: recordList },
       create: { method: 'POST', decode: aRecord },
-      delete: { method: 'DELETE', decode: aRecord },
+      delete: { method: 'DELETE', decode: unread },
       follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, decode: aRecord },
       unfollow: { method: 'GET', path: `${A}/forums/:forumsId/unfollow.json`, decode: aRecord },
     },
