@@ -18,6 +18,7 @@ function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: 
     log,
     confirmSessionSwitch,
   });
+  user.followLanguage();
   const changeLanguage = (lang: string) => languageListeners.forEach((listener) => listener(lang));
   return { ...graph, user, log, changeLanguage };
 }

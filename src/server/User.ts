@@ -39,8 +39,14 @@ export class User {
 
   constructor(private readonly deps: UserDeps) {
     this.calls = new TableCaller(CUSTOMER_CALLS, deps);
-    // Language changes from now on follow the customer to the server.
-    deps.i18n.addEventListener((lang) => this.languageChanged(lang));
+  }
+
+  /**
+   * From now on, each change of language follows the logged-in customer to the server. Start-up
+   * calls it once its own first language is set, whichever screen comes first.
+   */
+  followLanguage(): void {
+    this.deps.i18n.addEventListener((lang) => this.languageChanged(lang));
   }
 
   /** The login check: success stores the customer and starts the session; any failure ends it. */

@@ -49,6 +49,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     ui.backButtonText = i18n.t('Retour');
   });
   i18n.init(tools.feature('localization').active ? undefined : 'fr');
+  // The language the app starts in stays on the phone; later changes reach the server.
+  services.user.followLanguage();
   applyHostOverride(config, platform.store, doc.location?.origin);
   platform.lifecycle.onReady(() => deviceReady(services));
   installRouteGuard(router, services);

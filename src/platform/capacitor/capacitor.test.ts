@@ -76,8 +76,8 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.orientation.current()).toBe('landscape');
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
-    const { geofences, beacons, calendar, pinDialog, webSubView } = platform;
-    expect([geofences, beacons, calendar, pinDialog, webSubView].map(({ available }) => available)).toEqual([false, false, false, false, false]);
+    const { geofences, beacons, calendar, webSubView } = platform;
+    expect([geofences, beacons, calendar, webSubView].map(({ available }) => available)).toEqual([false, false, false, false]);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');

@@ -19,8 +19,9 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar, the PIN dialog and the web
- * sub-view have no maintained plugin: the app sees them as not available.
+ * native code it cannot run. Geofences, beacons, the calendar and the web sub-view have no
+ * maintained plugin: the app sees them as not available. The shop's code is asked in the app's
+ * own dialog, on every platform.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
@@ -71,7 +72,6 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),
-    pinDialog: unavailable.pinDialog(),
     webSubView: unavailable.webSubView(),
     orientation,
     facebook: capacitorFacebook(FacebookLogin, options.graphBase),

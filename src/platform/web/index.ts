@@ -75,7 +75,6 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     sms: unavailable.sms(),
     email: unavailable.email(),
     sharing: unavailable.sharing(),
-    pinDialog: unavailable.pinDialog(),
     webSubView: unavailable.webSubView(),
     orientation: unavailable.orientation(),
     facebook: unavailable.facebook(),
