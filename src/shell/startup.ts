@@ -56,6 +56,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   services.user.followLanguage();
   applyHostOverride(config, platform.store, doc.location?.origin);
   platform.lifecycle.onReady(() => deviceReady(services));
+  // A web page gets no ready signal: its usage statistics start with it.
+  if (!platform.lifecycle.present) monitoring.start();
   installRouteGuard(router, services);
   const navigation = createRouterNavigation(router);
   navigation.afterEach((stateName) => monitoring.pageView(stateName));

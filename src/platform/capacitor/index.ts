@@ -8,8 +8,9 @@ import { capacitorLifecycle } from './lifecycle';
 import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
 import { CapacitorPush } from './push';
 import { keychainBackend, preferencesBackend } from './storage';
+import { systemComposers } from '@/platform/shared/composers';
 import {
-  capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemComposers, systemOpener,
+  capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemOpener,
 } from './system';
 
 export interface CapacitorPlatformOptions {

@@ -4,7 +4,11 @@ import type { DeviceLog } from '@/platform/ports/deviceLog';
 import { CachedStore, memoryBackend } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import { phoneSystem } from '@/core/phoneSystem';
+import { systemComposers } from '@/platform/shared/composers';
+import { browserDevice, type BrowserDescription } from './browserDevice';
 import { encryptedBackend } from './encryptedBackend';
+import { pageLifecycle } from './pageLifecycle';
 import { indexedDbKeyStore, type KeyStore } from './keyStore';
 import { localStorageBackend } from './localStorageBackend';
 
@@ -17,6 +21,19 @@ export interface WebPlatformDeps {
   crypto?: Crypto | null;
   log?: DeviceLog;
   openWindow?: (url: string, target: string) => void;
+  /** The browser's description of itself; none outside a browser. */
+  browser?: BrowserDescription | null;
+  doc?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | null;
+}
+
+function pageBrowser(): BrowserDescription | null {
+  const nav = globalThis.navigator;
+  return nav ? { userAgent: nav.userAgent, vendor: nav.vendor, platform: nav.platform, maxTouchPoints: nav.maxTouchPoints } : null;
+}
+
+/** A random identifier, where the page can make one. */
+function newDeviceId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 // Reading `localStorage` itself throws where the browser forbids storage (some private modes).
@@ -36,7 +53,10 @@ function windowBrowser(openWindow: (url: string, target: string) => void): Brows
   return { inAppAvailable: false, open: (url, target) => openWindow(url, target) };
 }
 
-/** What a plain browser page can do: storage, a log and new windows; no device layer. */
+/**
+ * What a plain browser page can do: storage, a log, new windows, the system's mail and messaging
+ * apps through their addresses, and what the browser tells of the device; no device layer.
+ */
 export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
   const log = deps.log ?? consoleLog();
   const storage = deps.storage === undefined ? pageStorage() : deps.storage;
@@ -52,18 +72,23 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     : memoryBackend();
   // noopener: the opened page gets no handle back on the app's window.
   const openWindow = deps.openWindow ?? ((url: string, target: string) => void globalThis.open?.(url, target, 'noopener'));
+  const store = new CachedStore(storage ? localStorageBackend(storage, STORE_PREFIX) : memoryBackend(), log);
+  const browser = deps.browser === undefined ? pageBrowser() : deps.browser;
+  const doc = deps.doc === undefined ? (globalThis.document ?? null) : deps.doc;
+  // A mail or messaging address opened in place hands it to the system; the page stays.
+  const composers = systemComposers((url) => openWindow(url, '_self'), browser && phoneSystem(browser.userAgent, browser.maxTouchPoints) === 'ios' ? 'ios' : 'android');
 
   return {
     kind: 'web',
-    lifecycle: unavailable.lifecycle(),
-    store: new CachedStore(storage ? localStorageBackend(storage, STORE_PREFIX) : memoryBackend(), log),
+    lifecycle: doc ? pageLifecycle(doc) : unavailable.lifecycle(),
+    store,
     secureStorage: new CachedStore(secureBackend, log),
     toast: unavailable.toast(),
     browser: windowBrowser(openWindow),
     globalization: unavailable.globalization(),
     statusBar: unavailable.statusBar(),
     keyboard: unavailable.keyboard(),
-    device: unavailable.device(),
+    device: browser ? browserDevice(browser, store, newDeviceId) : unavailable.device(),
     log,
     push: unavailable.push(),
     geolocation: unavailable.geolocation(),
@@ -72,8 +97,8 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     camera: unavailable.camera(),
     fileUpload: unavailable.fileUpload(),
     calendar: unavailable.calendar(),
-    sms: unavailable.sms(),
-    email: unavailable.email(),
+    sms: composers.sms,
+    email: composers.email,
     sharing: unavailable.sharing(),
     webSubView: unavailable.webSubView(),
     orientation: unavailable.orientation(),
