@@ -73,7 +73,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   // An address from outside opens as a new root, like an entry of the menu.
   const ionRouter = app.runWithContext(() => useIonRouter());
   externalAddresses.attach((path, action) => ionRouter.navigate(path, 'root', action));
-  installDirectives(app, config);
+  installDirectives(app, config, (href) => void services.opener.open(href, '_blank'));
   provideServices(app, services);
   return { app, router, services };
 }
