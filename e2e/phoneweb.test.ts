@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, openSession, PRODUCTION_DIR, sideMenuOpened, webPage, type Session } from './harness.ts';
+import { SEED_LOGINS } from '../demo/seed/customers.ts';
+import { currentPath, openSession, PRODUCTION_DIR, screenshot, sideMenuOpened, webPage, type Session } from './harness.ts';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
+
+interface Recorded {
+  method: string;
+  url: string;
+  status: number;
+  headers: Record<string, string>;
+}
 
 // The shipped web page, in a phone's browser and on a computer.
 
@@ -24,6 +36,7 @@ describe('the web page', () => {
     session = await openSession({ options: 'side', appDir: PRODUCTION_DIR });
   });
   after(() => session.close());
+  const requests = async () => (await (await session.inspect('requests')).json()) as Recorded[];
 
   it('shows the screen of the address after changes made outside the app', async () => {
     const { page, errors } = await webPage(session);
@@ -67,6 +80,59 @@ describe('the web page', () => {
     ]);
 
 
+    assert.deepEqual(errors, []);
+  });
+
+  for (const [phone, userAgent, baseline, name] of [
+    ['an Android phone', ANDROID, 'Obtenir - sur Google Play', 'web-banner-android'],
+    ['an iPhone', IPHONE, 'Obtenir - sur Apple Store', 'web-banner-iphone'],
+  ]) it(`invites the visitor of ${phone} to the store of the phone`, async () => {
+    const { page, errors } = await webPage(session, { userAgent });
+    await page.goto(`${session.demo.url}/#/app/home`);
+    const banner = page.locator('.qv-applink');
+    await banner.waitFor();
+    assert.equal(await banner.locator('.qv-applink-baseline').innerText(), baseline);
+    await page.locator('ion-router-outlet#menuContent .qv-showcase img').first().waitFor();
+    await screenshot(page, name);
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows no store banner on a computer, and does not ask for the stores', async () => {
+    const storeRequests = async () => (await requests()).filter((request) => request.url.includes('/stores.json')).length;
+    const before = await storeRequests();
+    const { page } = await webPage(session, { userAgent: DESKTOP });
+    await page.goto(`${session.demo.url}/#/app/home`);
+    await page.locator('ion-router-outlet#menuContent .qv-showcase img').first().waitFor();
+    assert.equal(await page.locator('.qv-applink').count(), 0);
+    assert.equal(await storeRequests(), before);
+  });
+
+  it('uploads the picture chosen in the browser as a multipart form, and shows it as the avatar', async () => {
+    const { page, errors } = await webPage(session, { userAgent: ANDROID });
+    await page.goto(`${session.demo.url}/#/app/profile`);
+    await page.locator('.qv-sign-up-login input').fill(SEED_LOGINS.claire.email);
+    await page.locator('.qv-sign-up-submit').click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
+    await page.evaluate(() => void (location.hash = '#/app/profile'));
+    await page.locator('.qv-profile-edit').click();
+    const form = page.locator('ion-modal .qv-registration');
+    await form.locator('.qv-registration-last-name input').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('.qv-registration-picture').click();
+    const picture = Buffer.from(await (await fetch(`${session.demo.url}/img/avatarEmpty.png`)).arrayBuffer());
+    await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: picture });
+    await form.locator('.qv-registration-avatar[src^="data:image/png"]').waitFor();
+    await form.locator('.qv-registration-save').click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
+    const upload = (await requests()).find((request) => request.method === 'POST' && new URL(request.url, session.demo.url).pathname === '/api/images');
+    assert.ok(upload, 'the picture reached the service');
+    assert.ok(upload.status >= 200 && upload.status < 300);
+    // The service reads the picture as the file part of a multipart form, and keeps its bytes.
+    const imageId = session.demo.state.customers.find(({ record }) => record.email === SEED_LOGINS.claire.email)?.record.image_id;
+    assert.equal(typeof imageId, 'string');
+    assert.ok(session.demo.state.images.get(String(imageId))?.data.equals(picture));
+    await page.evaluate(() => void (location.hash = '#/app/profile'));
+    await page.waitForFunction((id) => document.querySelector('.qv-profile-avatar')?.getAttribute('src')?.includes(`/api/images/${id}`), imageId);
     assert.deepEqual(errors, []);
   });
 });
