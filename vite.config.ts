@@ -3,12 +3,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { iconAssetsPlugin } from './build/iconAssetsPlugin.ts';
-import { serviceWorkerPlugin } from './build/serviceWorkerPlugin.ts';
+import { offlineWorkerPlugin } from './build/offlineWorker.ts';
 
 // `base: './'` lets dist/ run from any static server and from the phone's web view.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), contentSecurityPolicyPlugin(), iconAssetsPlugin(), serviceWorkerPlugin()],
+  plugins: [vue(), contentSecurityPolicyPlugin(), iconAssetsPlugin(), offlineWorkerPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // The simulated phone is only ever compiled into the e2e build.

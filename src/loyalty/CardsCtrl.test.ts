@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CardsCtrl, type CardsRoute } from './CardsCtrl';
 import { ACCOUNT, callsTo, HOST, settle } from '@/server/testServices';
 import { cardServices, fakeDialogs, type CardServicesOptions } from './fakeCardService';
@@ -25,8 +25,9 @@ function setup(ids: string[], { route, ...options }: CardServicesOptions & { rou
     graph.data.promo[id] = { code: `https://join.example.test/${id}` };
   }
   const dialogs = fakeDialogs();
-  const ctrl = new CardsCtrl(graph.services, dialogs, route);
-  return { ...graph, dialogs, ctrl };
+  const readPicture = vi.fn((address: string) => Promise.resolve(`data:image/png;base64,${btoa(address).slice(-8)}`));
+  const ctrl = new CardsCtrl(graph.services, dialogs, route, readPicture);
+  return { ...graph, dialogs, readPicture, ctrl };
 }
 
 const uuids = (ctrl: CardsCtrl) => ctrl.state.cards.map((held) => held.uuid);
@@ -308,3 +309,50 @@ describe('sponsorship', () => {
     expect([state.attachGifts, state.attachGodfather]).toEqual([gifts, false]);
   });
 });
+
+describe('the cards at the counter with no network', () => {
+  /** A first visit with the network, then a new screen (a reload of the app) without it. */
+  async function offlineAfterVisit(ids: string[]) {
+    const online = setup(ids);
+    for (const id of ids) online.data.details[id] = card(id, { card_number: `N-${id}` });
+    await online.ctrl.reload();
+    await settle();
+    const offline = new CardsCtrl(online.services, fakeDialogs(), {}, online.readPicture);
+    online.data.other[`GET ${A}/cards.json`] = 'network';
+    await offline.reload();
+    return { online, offline };
+  }
+
+  it('shows the last cards received, with their points and barcode pictures, marked as not up to date', async () => {
+    const { online, offline } = await offlineAfterVisit(['a', 'b']);
+    const shown = offline.state.cards;
+    expect(shown.map((held) => [held.uuid, held.result?.points, held.card_number])).toEqual([['a', 40, 'N-a'], ['b', 40, 'N-b']]);
+    expect(shown.every((held) => held.barcodeUrl?.startsWith('data:image/png;base64,'))).toBe(true);
+    expect([offline.state.sliding, offline.state.cardActive?.uuid]).toEqual([true, 'a']);
+    expect(offline.outdatedText).toMatch(/^Pas de réseau : vos cartes au .+, peut-être plus à jour\.$/);
+    // One reading per barcode picture, during the visit with the network.
+    expect(online.readPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing kept when the service answers, or when nothing was kept', async () => {
+    const { online } = await offlineAfterVisit(['a']);
+    delete online.data.other[`GET ${A}/cards.json`];
+    const again = new CardsCtrl(online.services, fakeDialogs(), {}, online.readPicture);
+    await again.reload();
+    expect([again.state.outdatedSince, again.outdatedText]).toEqual([undefined, '']);
+
+    const fresh = setup(['a']);
+    fresh.data.other[`GET ${A}/cards.json`] = 'network';
+    await fresh.ctrl.reload();
+    expect([fresh.ctrl.state.cards, fresh.ctrl.state.outdatedSince]).toEqual([[], undefined]);
+  });
+
+  it('forgets the kept cards when the session ends', async () => {
+    const { online } = await offlineAfterVisit(['a']);
+    online.login.delUser();
+    const after = new CardsCtrl(online.services, fakeDialogs(), {}, online.readPicture);
+    await after.reload();
+    expect(after.state.cards).toEqual([]);
+  });
+});
+

@@ -52,6 +52,14 @@ export function dataAddressToBlob(address: string): Blob {
   return new Blob([decodeURIComponent(payload)], { type });
 }
 
+/** The picture at `address` as a data address, to show it where that address cannot be reached. */
+export async function pictureAsDataAddress(address: string, read: typeof fetch = globalThis.fetch): Promise<string> {
+  const answer = await read(address);
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  const blob = await answer.blob();
+  return blobToDataAddress(blob, blob.type || 'image/png');
+}
+
 async function blobToDataAddress(blob: Blob, type: string): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
