@@ -135,4 +135,33 @@ describe('the web page', () => {
     await page.waitForFunction((id) => document.querySelector('.qv-profile-avatar')?.getAttribute('src')?.includes(`/api/images/${id}`), imageId);
     assert.deepEqual(errors, []);
   });
+
+  it('starts with no network at the counter: the last cards, their barcodes and points, marked as not up to date', async () => {
+    const { page, context, errors } = await webPage(session, { userAgent: ANDROID });
+    await page.goto(`${session.demo.url}/#/app/profile`);
+    await page.locator('.qv-sign-up-login input').fill(SEED_LOGINS.claire.email);
+    await page.locator('.qv-sign-up-submit').click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
+    await page.evaluate(() => void (location.hash = '#/app/cards'));
+    const points = await page.locator('.swiper-slide-active svg.qv-gauge').getAttribute('aria-label');
+    // The worker holds every file of the build, and the phone the cards with their barcodes.
+    await page.waitForFunction(async () => !!(await navigator.serviceWorker.ready).active && !!navigator.serviceWorker.controller);
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('qv:cards') ?? '{}') as { barcodes?: object }).barcodes
+      && Object.keys((JSON.parse(localStorage.getItem('qv:cards') ?? '{}') as { barcodes: object }).barcodes).length > 0);
+
+    await context.setOffline(true);
+    await page.reload();
+    const notice = page.locator('.swiper-slide-active .qv-cards-outdated');
+    await notice.waitFor();
+    assert.match(await notice.innerText(), /^Pas de réseau : vos cartes au .+, peut-être plus à jour\.$/);
+    assert.equal(await page.locator('.swiper-slide-active svg.qv-gauge').getAttribute('aria-label'), points);
+    const barcode = page.locator('.swiper-slide-active .qv-card-barcode img');
+    await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.swiper-slide-active .qv-card-barcode img')?.naturalWidth ?? 0) > 0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'cards-offline');
+    await barcode.click();
+    await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('ion-modal.qv-barcode-modal img')?.naturalWidth ?? 0) > 0);
+    await context.setOffline(false);
+    assert.deepEqual(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED')), []);
+  });
 });
