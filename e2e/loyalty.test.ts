@@ -60,7 +60,7 @@ async function typeShopCode(page: Page, code: string, screenshotName?: string): 
   const dialog = page.locator('ion-alert.qv-shop-code-alert');
   await dialog.locator('input[type="password"]').fill(code);
   if (screenshotName) {
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('ion-alert.qv-shop-code-alert')!.shadowRoot?.querySelector('.alert-wrapper') ?? document.body).opacity === '1');
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await screenshot(page, screenshotName);
   }
   await dialog.locator('button:has-text("Valider")').click();

@@ -60,6 +60,8 @@ export function createLoyaltyDialogs({ i18n, log }: { i18n: Pick<QVI18n, 't'>; l
 
   /** The shop's code, typed by the member of staff in a masked field with the digit keyboard. */
   async function askShopCode(message: string, title: string): Promise<string | null> {
+    // Asked once the keypad has gone, so that the member of staff sees the question alone.
+    await document.querySelector<HTMLIonModalElement>('ion-modal.qv-points-modal')?.onDidDismiss();
     const alert = await alertController.create({
       header: title,
       message,
