@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
+    // iOS shows a notice that arrives while the app is open as it would in the background.
+    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -27,7 +27,8 @@ export interface CapacitorPlatformOptions {
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
-    { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
+    { Geolocation }, { PushNotifications }, { LocalNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin },
+    { FacebookLogin },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -39,6 +40,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/camera'),
     import('@capacitor/geolocation'),
     import('@capacitor/push-notifications'),
+    import('@capacitor/local-notifications'),
     import('@capacitor/share'),
     import('@capacitor/screen-orientation'),
     import('@capacitor/toast'),
@@ -63,7 +65,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     keyboard: capacitorKeyboard(Keyboard, log),
     device,
     log,
-    push: new CapacitorPush(PushNotifications, log),
+    push: new CapacitorPush(PushNotifications, LocalNotifications, log),
     geolocation: capacitorGeolocation(Geolocation),
     geofences: unavailable.geofences(),
     beacons: unavailable.beacons(),
