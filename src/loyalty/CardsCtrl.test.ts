@@ -274,7 +274,7 @@ describe('sponsorship', () => {
   it.each([
     ['French on the phone', 'android', 'fr', FRENCH],
     ['English on the phone', 'android', 'en', ENGLISH],
-    ['French in the app\'s browser build, percent-encoded', 'browser', 'fr', encodeURIComponent(FRENCH)],
+    ['French in the app\'s browser build, as it stands: the composer writes it into its address', 'browser', 'fr', FRENCH],
   ] as const)('hands the e-mail composer the message in %s once the device is ready', async (_case, platform, language, body) => {
     expect(await sent(platform, language, 'email')).toEqual([[{ subject: 'Maison Test', body, isHtml: true }]]);
   });
@@ -294,11 +294,21 @@ describe('sponsorship', () => {
   });
 
   it.each([
-    ['on the phone', 'android', false],
-    ['in a plain web page', 'none', true],
-    ['in the app\'s browser build', 'browser', true],
-  ] as const)('hides the SMS button %s', (_case, platform, isBrowser) => {
-    expect(setup([], { platform }).ctrl.state.isBrowser).toBe(isBrowser);
+    ['on the phone', 'android', true],
+    ['in the app\'s browser build, on a phone', 'browser', true],
+    ['in a web page without a messaging app (a computer)', 'none', false],
+  ] as const)('shows the SMS button %s: %s', (_case, platform, shown) => {
+    expect(setup([], { platform }).ctrl.state.withSms).toBe(shown);
+  });
+
+  it('hands the message to the composer at once in a plain web page, which has no ready signal', async () => {
+    const graph = setup(['a'], { platform: 'none' });
+    const composed = vi.fn(() => Promise.resolve());
+    graph.services.platform.email.compose = composed;
+    await graph.ctrl.reload();
+    await settle();
+    graph.ctrl.send('email', graph.ctrl.state.cards[0]);
+    expect(composed).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { sponsorshipMessage } from './sponsorshipMessage';
 import { keepCards, offlineCards, savedCards } from './cardsSnapshot';
 import { gotNoAnswer } from './networkNeeded';
 import { pictureAsDataAddress } from '@/server/ImagesUpload';
+import { whenReady } from '@/platform/shared/whenReady';
 
 const OUTDATED = 'Pas de réseau : vos cartes au {{date}}, peut-être plus à jour.';
 
@@ -33,7 +34,8 @@ export interface CardsState {
   sliding: boolean;
   /** Grows each time the list was merged, so that the slide box takes its new pages. */
   pagesVersion: number;
-  isBrowser: boolean;
+  /** The SMS button shows where a messaging app can take the recommendation (not on a computer). */
+  withSms: boolean;
   attachGifts: boolean;
   attachGodfather: boolean;
   user: CustomerRecord | undefined;
@@ -67,7 +69,7 @@ export class CardsCtrl {
       currentSlide: 0,
       sliding: false,
       pagesVersion: 0,
-      isBrowser: !config.isMobile,
+      withSms: platform.sms.available,
       attachGifts: !cardsFeature.detachGifts,
       attachGodfather: !cardsFeature.detachSponsorship,
       user: login.getUser(),
@@ -169,9 +171,9 @@ export class CardsCtrl {
   send(via: SponsorshipVia, card: CardRecord): void {
     if (!card.promoUrl) return;
     const { i18n, platform } = this.services;
-    const message = sponsorshipMessage((key, params) => i18n.t(key, params), card, this.state.isBrowser);
+    const message = sponsorshipMessage((key, params) => i18n.t(key, params), card);
     const subject = card.owner?.title === undefined || card.owner?.title === null ? '' : String(card.owner.title);
-    platform.lifecycle.onReady(() => {
+    whenReady(platform.lifecycle, () => {
       const composing = via === 'email'
         ? platform.email.compose({ subject, body: message, isHtml: true })
         : platform.sms.compose(message);

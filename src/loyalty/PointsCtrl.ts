@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { failureText, HttpFailure } from '@/server/http';
 import type { AppServices } from '@/server/services';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
+import { whenReady } from '@/platform/shared/whenReady';
 import { gotNoAnswer, NETWORK_NEEDED } from './networkNeeded';
 import type { CardRecord } from './records';
 
@@ -116,8 +117,7 @@ export class PointsCtrl {
           .then((secret) => (secret === null ? undefined : this.post(sens, points, secret)))
           .catch((failure: unknown) => log.error('The shop code dialog did not open', failureText(failure)))
           .then(resolve);
-      if (lifecycle.present) lifecycle.onReady(ask);
-      else ask();
+      whenReady(lifecycle, ask);
     });
   }
 

@@ -76,7 +76,8 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
   const browser = deps.browser === undefined ? pageBrowser() : deps.browser;
   const doc = deps.doc === undefined ? (globalThis.document ?? null) : deps.doc;
   // A mail or messaging address opened in place hands it to the system; the page stays.
-  const composers = systemComposers((url) => openWindow(url, '_self'), browser && phoneSystem(browser.userAgent, browser.maxTouchPoints) === 'ios' ? 'ios' : 'android');
+  const phone = browser ? phoneSystem(browser.userAgent, browser.maxTouchPoints) : null;
+  const composers = systemComposers((url) => openWindow(url, '_self'), phone === 'ios' ? 'ios' : 'android');
 
   return {
     kind: 'web',
@@ -97,7 +98,8 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     camera: unavailable.camera(),
     fileUpload: unavailable.fileUpload(),
     calendar: unavailable.calendar(),
-    sms: composers.sms,
+    // A computer has no messaging app for sms: addresses.
+    sms: phone ? composers.sms : unavailable.sms(),
     email: composers.email,
     sharing: unavailable.sharing(),
     webSubView: unavailable.webSubView(),
