@@ -45,6 +45,8 @@ export interface DemoServerOptions {
   passwordCost?: number;
   /** The Graph service that confirms Facebook access tokens; without one, Facebook logins are refused. */
   graphBase?: string;
+  /** One log line per service call; off unless asked for. */
+  logRequests?: boolean;
 }
 
 export interface DemoServer {
@@ -122,9 +124,9 @@ function identificationHeaders(headers: Record<string, string | string[] | undef
 
 /**
  * Keeps every service call for the tests (/__demo/requests): its request line, status,
- * identification headers and body, secrets redacted. Unless quiet, logs one line.
+ * identification headers and body, secrets redacted. When asked, logs one line.
  */
-function recordApiCalls(app: FastifyInstance, state: DemoState, quiet: boolean): void {
+function recordApiCalls(app: FastifyInstance, state: DemoState, logRequests: boolean): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (isApiPath(request.url)) {
       remember(state.requests, {
@@ -138,7 +140,7 @@ function recordApiCalls(app: FastifyInstance, state: DemoState, quiet: boolean):
     }
     return payload;
   });
-  if (!quiet) {
+  if (logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // The path only: query strings may carry codes that do not belong in a log.
       if (isApiPath(request.url)) console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
@@ -160,7 +162,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   acceptJsonBodies(app);
   await app.register(fastifyMultipart, { limits: { files: 1, fileSize: MAX_PICTURE_BYTES } });
   answerErrorsAsJson(app, quiet);
-  recordApiCalls(app, state, quiet);
+  recordApiCalls(app, state, !quiet && (options.logRequests ?? false));
   registerGuard(app, context);
   // The web app is served from the same origin, so needs no CORS; the installed app's web view does.
   answerAppOrigins(app);

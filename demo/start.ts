@@ -4,6 +4,7 @@
 // another name); OPTIONS=tab serves the tab-bar build;
 // DEMO_INSPECTION=on turns on the inspection routes (/__demo/...) with a token printed below;
 // DEMO_GRAPH_BASE names the Graph service that confirms Facebook logins (refused without one).
+// LOG_REQUESTS=1 logs each service call.
 import { randomBytes } from 'node:crypto';
 import { readDemoSettings } from './env';
 import { SEED_LOGINS } from './seed/customers';
@@ -18,6 +19,7 @@ const server = await createDemoServer({
   options: process.env.OPTIONS === 'tab' ? 'tab' : 'side',
   inspection,
   graphBase: process.env.DEMO_GRAPH_BASE || undefined,
+  logRequests: process.env.LOG_REQUESTS === '1',
 });
 
 const logins: [string, string, string?][] = [

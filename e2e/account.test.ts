@@ -109,7 +109,7 @@ describe('customer account', () => {
   it('a "subscribe" picture of the home page opens the registration form, which "Annuler" closes', async () => {
     const { page, errors } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
-    await page.locator('.qv-showcase > img.qv-showcase-picture').first().click();
+    await page.locator('.qv-showcase > button[aria-label="Inscription"]').first().click();
     const form = page.locator('ion-modal .qv-registration');
     await form.locator('.qv-registration-cancel').click();
     await form.waitFor({ state: 'detached' });
@@ -203,7 +203,7 @@ describe('customer account, second look, in English', () => {
     const { page, errors } = await session.phone({ platform: 'android', store: { currentLanguage: 'en' } });
     await page.goto(`${session.demo.url}/#/app/profile`);
     await page.locator('.qv-sign-up-logo').waitFor();
-    assert.equal(await page.locator('.qv-sign-up-login input').getAttribute('placeholder'), 'Enter your e-mail');
+    assert.equal(await page.locator('.qv-sign-up-login').evaluate((input) => (input as HTMLElement & { label?: string }).label), 'Enter your e-mail');
     assert.equal(await page.locator('.qv-sign-up-1 .qv-policy-link').count(), 0);
     await page.waitForFunction(() => (document.querySelector('.qv-sign-up-partner') as HTMLImageElement | null)?.complete);
     await screenshot(page, 'account-sign-up-look-1-en');

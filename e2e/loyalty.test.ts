@@ -98,13 +98,13 @@ describe('loyalty cards', () => {
     const { page } = await openCards(session, julien);
     await gaugeSettled(page);
     assert.equal(await page.locator('.qv-pager-dot').count(), 0);
-    assert.equal(await gaugeLabel(page), '30 points');
+    assert.match((await gaugeLabel(page)) ?? '', /^30 points/);
     await screenshot(page, 'cards-circle');
   });
 
   it('records points typed by a member of staff, confirmed with the shop\'s code', async () => {
     const { page } = await openCards(session, claire);
-    assert.equal(await gaugeLabel(page), '60 points');
+    assert.equal(await gaugeLabel(page), '60 points, prochain palier à 100 points');
     await activePage(page).locator('.qv-card-gauge').dblclick();
     const keypad = page.locator('ion-modal .qv-keypad');
     await keypad.waitFor();
@@ -113,7 +113,7 @@ describe('loyalty cards', () => {
     await stillScreenshot(page, 'points-keypad');
     await page.locator('ion-modal .qv-points-validate').click();
     await typeShopCode(page, SHOP_CODES[SHOP_IDS.presquile], 'points-shop-code');
-    await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label') === '85 points');
+    await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label')?.startsWith('85 points,'));
     assert.deepEqual(await toastTexts(page), ['Les points ont été enregistrés.']);
     await gaugeSettled(page);
   });
@@ -134,7 +134,7 @@ describe('loyalty cards', () => {
     await enter(null);
     assert.equal(await page.locator('ion-toast').count(), 0);
     await enter(SHOP_CODES[SHOP_IDS.presquile]);
-    await page.waitForFunction((label) => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label') === label, `${points + 3} points`);
+    await page.waitForFunction((label) => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label')?.startsWith(label), `${points + 3} points,`);
     assert.deepEqual(errors, []);
   });
 

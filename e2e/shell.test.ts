@@ -23,14 +23,17 @@ describe('side-menu merchant', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('tags the start page icons with the icon version and keeps the title empty', async () => {
+  it('tags the start page icons with the icon version; the page takes the merchant\'s title once started', async () => {
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/`);
     await page.locator('ion-menu-button').first().waitFor();
     const options = (await (await fetch(`${session.demo.url}/data/options.json`)).json()) as { app: { iconId: string } };
     const icons = await page.locator('link[data-app-icon]').evaluateAll((links) => links.map((link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`));
     assert.deepEqual(icons, ['icon', 'shortcut icon', 'apple-touch-icon', 'apple-touch-icon-precomposed'].map((rel) => `${rel} img/icon.png?v=${options.app.iconId}`));
-    assert.equal(await page.title(), '');
+    assert.match(await (await fetch(`${session.demo.url}/`)).text(), /<title><\/title>/);
+    await page.waitForFunction(() => document.title === 'Maison Lenoir');
+    await page.goto(`${session.demo.url}/#/app/profile`);
+    await page.waitForFunction(() => document.title === 'Maison Lenoir – Mon profil');
     assert.match((await page.locator('meta[name=viewport]').getAttribute('content')) ?? '', /user-scalable=no/);
   });
 
@@ -158,6 +161,11 @@ describe('tab-bar merchant', () => {
     await rows.first().waitFor();
     assert.ok((await rows.count()) >= 2);
     await screenshot(page, 'tab-more-list');
+    // A screen of the More list keeps More as the selected tab.
+    await page.locator('ion-item.qv-more-profile').click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/tab/profile'));
+    await page.waitForFunction(() => document.querySelector('ion-tab-button.qv-tab-more')?.classList.contains('tab-selected'));
+    assert.equal(await page.locator('ion-tab-button.tab-selected').count(), 1);
     assert.deepEqual(errors, []);
   });
 });

@@ -125,6 +125,11 @@ export class RegistrationCtrl {
     return this.state.picture === EMPTY_AVATAR && typeof id === 'string' && id !== '' ? id : undefined;
   }
 
+  /** A customer already registered edits the profile: the form says so. */
+  get heading(): string {
+    return this.services.i18n.t(this.services.login.logged ? 'Modifier mon profil' : 'Inscription');
+  }
+
   get shopTitle(): string {
     return findByUUID(this.state.shops, this.state.record?.favorite_vendor_id)?.title ?? '';
   }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ServerResources } from '@/server/resources';
 import type { StoreLinks } from '@/server/records/account';
+import { documentTitle } from '@/components/documentTitle';
 import { fetchStoreAddresses } from './storeAddresses';
 
 /** Below this width the visitor is taken to the web app itself rather than to its preview. */
@@ -25,7 +26,7 @@ interface PreviewWindow {
   readonly innerWidth: number;
   readonly innerHeight: number;
   location: { assign(url: string): void };
-  readonly document: { readonly body: { readonly classList: Pick<DOMTokenList, 'add' | 'remove'> } };
+  readonly document: { title: string; readonly body: { readonly classList: Pick<DOMTokenList, 'add' | 'remove'> } };
   addEventListener(type: 'resize', listener: () => void): void;
   removeEventListener(type: 'resize', listener: () => void): void;
 }
@@ -33,6 +34,8 @@ interface PreviewWindow {
 export interface ShowCtrlDeps {
   resources: Pick<ServerResources, 'call'>;
   window: PreviewWindow;
+  /** The merchant's title, which names the page and its framed app. */
+  appTitle?: string;
 }
 
 /** The preview page: the web app in a phone frame on a wide screen, with the store badges. */
@@ -58,6 +61,7 @@ export class ShowCtrl {
     }
     this.state.framed = true;
     this.resize();
+    window.document.title = documentTitle(this.deps.appTitle);
     window.document.body.classList.add(PREVIEW_PAGE_CLASS);
     window.addEventListener('resize', this.resize);
     return fetchStoreAddresses(resources).then(
@@ -66,6 +70,11 @@ export class ShowCtrl {
       },
       () => undefined,
     );
+  }
+
+  /** The name of the framed app, for readers that announce the frame. */
+  get frameTitle(): string {
+    return documentTitle(this.deps.appTitle);
   }
 
   /** The frame's place in the window. */

@@ -43,12 +43,14 @@ describe('SignUpCtrl login', () => {
     expect([toasts, ctrl.state.showPassword]).toEqual([[IDENTIFICATION], false]);
   });
 
-  it('a successful login shows nothing and, on the profile route, leads to the first page without a way back', async () => {
-    const { ctrl, toasts, login, deps, config } = setup({ [CHECK]: { body: { uuid: 'c1' } } });
+  it('a successful login shows nothing, takes an earlier complaint off the screen and, on the profile route, leads to the first page without a way back', async () => {
+    const { ctrl, toasts, login, deps, config, toast } = setup({ [CHECK]: { body: { uuid: 'c1' } } });
+    const dismiss = vi.spyOn(toast, 'dismiss');
     ctrl.start();
     ctrl.state.form.login = 'ana@example.fr';
     await ctrl.login();
     expect([toasts, login.logged]).toEqual([[], true]);
+    expect(dismiss).toHaveBeenCalledOnce();
     expect(deps.replaceState).toHaveBeenCalledWith(config.homeState);
   });
 

@@ -63,7 +63,8 @@ export class SignUpCtrl {
     const record: CustomerRecord = { login: this.state.form.login };
     if (this.state.showPassword) record.password = this.state.form.password;
     return user.check(record).then(
-      () => undefined,
+      // A complaint about the password or the login still on screen no longer holds.
+      () => toast.dismiss(),
       (failure: unknown) => {
         if (failure instanceof HttpFailure && failure.status === 403) {
           toast.showShortBottom(i18n.t(this.state.showPassword ? 'Le mot de passe incorrect' : 'Veuillez indiquer votre mot de passe'));

@@ -1,17 +1,6 @@
-import { alertController } from '@ionic/vue';
+import { confirmAlert } from '@/components/confirmAlert';
 
 /** The sign-out confirmation; true when the customer confirms. */
-export async function confirmSignOut(t: (key: string) => string): Promise<boolean> {
-  let confirmed = false;
-  const alert = await alertController.create({
-    header: t('Déconnexion'),
-    message: t('Se déconnecter?'),
-    buttons: [
-      { text: t('Annuler'), role: 'cancel' },
-      { text: t('Déconnexion'), handler: () => { confirmed = true; } },
-    ],
-  });
-  await alert.present();
-  await alert.onDidDismiss();
-  return confirmed;
+export function confirmSignOut(t: (key: string) => string): Promise<boolean> {
+  return confirmAlert({ header: t('Déconnexion'), message: t('Se déconnecter?'), cancel: t('Annuler'), confirm: t('Déconnexion') });
 }

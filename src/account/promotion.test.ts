@@ -94,7 +94,7 @@ describe('ShowCtrl', () => {
       innerWidth,
       innerHeight,
       location: { assign },
-      document: { body: { classList: { add: (name: string) => void classes.add(name), remove: (name: string) => void classes.delete(name) } } },
+      document: { title: '', body: { classList: { add: (name: string) => void classes.add(name), remove: (name: string) => void classes.delete(name) } } },
     });
     return { ctrl: new ShowCtrl({ resources: graph.resources, window }), assign, calls: graph.calls, window, classes };
   }

@@ -213,8 +213,8 @@ describe('the English catalogue', () => {
   const entries = Object.entries(catalogue as Record<string, string>);
   const placeholders = (text: string) => text.match(/\{\{[^{}]*\}\}/g) ?? [];
 
-  it('holds the 181 French source texts, the spaced ones as the screens write them', () => {
-    expect(entries).toHaveLength(181);
+  it('holds the French source texts, the spaced ones as the screens write them', () => {
+    expect(entries).toHaveLength(204);
     const keys = entries.map(([key]) => key);
     expect(keys).toContain("L'identification n'a pas été possible,          veuillez vérifier votre saisie");
     expect(keys).toContain('Notre application nécessite une connexion réseau pour fonctionner.\n        Modifiez vos réglages ou réessayez plus tard');

@@ -113,7 +113,12 @@ export class QVI18n {
 
   /** A French source text in the current language, its known placeholders filled from `params`. */
   t(key: string, params?: TranslationParams): string {
-    const translated = this.current.value === CATALOGUE_LANGUAGE && Object.hasOwn(CATALOGUE, key) ? CATALOGUE[key] : key;
+    return this.textIn(this.current.value, key, params);
+  }
+
+  /** A French source text in the given language, for a screen that speaks to every language at once. */
+  textIn(language: string | undefined, key: string, params?: TranslationParams): string {
+    const translated = language === CATALOGUE_LANGUAGE && Object.hasOwn(CATALOGUE, key) ? CATALOGUE[key] : key;
     return params ? fillPlaceholders(translated, params) : translated;
   }
 

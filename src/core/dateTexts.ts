@@ -64,7 +64,7 @@ export function dateAgo(time: unknown, translate: Translate, now: Date = new Dat
   if (Number.isNaN(days) || days < 0 || days >= 31) {
     return Number.isNaN(instant) ? formatDate(typeof time === 'string' ? time : null, 'longDate') : formatDate(instant, 'longDate');
   }
-  if (days === 1) return 'hier';
+  if (days === 1) return translate('hier');
   if (days === 0) {
     if (seconds < 60) return translate('maintenant');
     if (seconds < 120) return translate('Il y a 1 minute');

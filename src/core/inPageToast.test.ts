@@ -54,20 +54,29 @@ describe('InPageToast', () => {
     expect(toast.classList.contains('qv-toast-visible')).toBe(true);
   });
 
-  it('shows equal messages each, the newest last, with one style sheet and one region', () => {
+  it('shows one toast at a time: a new message, even an equal one, replaces the one shown, with one style sheet and one region', () => {
     const kit = new InPageToast(document);
     kit.show('Un');
+    vi.advanceTimersByTime(4000);
     kit.show('Un');
+    expect(toasts()).toEqual(['Un']);
+    vi.advanceTimersByTime(4000);
+    expect(document.querySelector('.qv-toast')!.classList.contains('qv-toast-visible')).toBe(true);
     kit.show('Deux');
-    expect(toasts()).toEqual(['Un', 'Un', 'Deux']);
+    expect(toasts()).toEqual(['Deux']);
     expect(document.querySelectorAll('style#qv-toast-style, .qv-toast-container')).toHaveLength(2);
   });
 
-  it('is what every toast operation shows in a web page', () => {
+  it('is what every toast operation shows in a web page, and goes when dismissed', () => {
     const toast = new QuelvarToast({ available: false, show: vi.fn() });
     toast.showShortBottom('a');
     toast.showLongBottom('b');
+    expect(toasts()).toEqual(['b']);
     toast.showLongCenter('c');
-    expect(toasts()).toEqual(['a', 'b', 'c']);
+    toast.dismiss();
+    expect(toasts()).toEqual([]);
+    toast.dismiss();
+    vi.advanceTimersByTime(10_000);
+    expect(toasts()).toEqual([]);
   });
 });

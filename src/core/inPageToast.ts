@@ -35,13 +35,23 @@ const CSS = `
 
 /**
  * Shows each message at the bottom of the page, full width, for five seconds. The pointer over
- * a toast keeps it; once the pointer leaves, it goes one second later. A tap does nothing,
- * equal messages are each shown, and a new one goes below the ones still shown.
+ * a toast keeps it; once the pointer leaves, it goes one second later. A tap does nothing. One
+ * toast at a time: a new message takes the place of the one shown, so that none pile up.
  */
 export class InPageToast {
+  private shown?: { element: HTMLElement; stopTimers: () => void };
+
   constructor(private readonly doc: Document) {}
 
+  /** Takes the toast on screen away at once, when what it said no longer holds. */
+  dismiss(): void {
+    this.shown?.stopTimers();
+    this.shown?.element.remove();
+    this.shown = undefined;
+  }
+
   show(text: string): void {
+    this.dismiss();
     const toast = this.doc.createElement('div');
     toast.className = `${TOAST_CLASS} ${KIND_CLASS}`;
     toast.textContent = text;
@@ -60,7 +70,10 @@ export class InPageToast {
       stopTimers();
       hideTimer = setTimeout(() => {
         toast.classList.remove(VISIBLE_CLASS);
-        removeTimer = setTimeout(() => toast.remove(), IN_PAGE_TOAST_TIMING.fadeOutMs);
+        removeTimer = setTimeout(() => {
+          toast.remove();
+          if (this.shown?.element === toast) this.shown = undefined;
+        }, IN_PAGE_TOAST_TIMING.fadeOutMs);
       }, ms);
     };
     toast.addEventListener('pointerenter', () => {
@@ -70,6 +83,7 @@ export class InPageToast {
     });
     toast.addEventListener('pointerleave', () => hideAfter(IN_PAGE_TOAST_TIMING.afterPointerMs));
     hideAfter(IN_PAGE_TOAST_TIMING.shownMs);
+    this.shown = { element: toast, stopTimers };
   }
 
   private container(): HTMLElement {

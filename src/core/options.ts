@@ -43,12 +43,18 @@ export interface ColorPair {
   bgColor?: string;
 }
 
+/** The tab bar's colours: the captions, the bar, and the selected tab. */
+export interface TabColors extends ColorPair {
+  activeColor?: string;
+}
+
 export interface ColorsOptions {
   statusBarDefault?: boolean;
   button?: ColorPair;
   addButton?: ColorPair;
   textButton?: ColorPair;
   item?: ColorPair;
+  tabs?: TabColors;
   styles?: Record<string, unknown>;
   [group: string]: unknown;
 }

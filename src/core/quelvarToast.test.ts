@@ -10,7 +10,7 @@ const operations = [
 
 function setup(available: boolean) {
   const native: NativeToast = { available, show: vi.fn() };
-  const page = { show: vi.fn() };
+  const page = { show: vi.fn(), dismiss: vi.fn() };
   return { toast: new QuelvarToast(native, page), native, page };
 }
 

@@ -4,6 +4,7 @@ import { InPageToast } from './inPageToast';
 /** What the toast service needs of the in-page kit. */
 export interface PageToast {
   show(text: string): void;
+  dismiss(): void;
 }
 
 /**
@@ -31,6 +32,14 @@ export class QuelvarToast {
 
   showLongCenter(text: string): void {
     this.show(text, 'long', 'center');
+  }
+
+  /**
+   * Takes away the message on screen once its cause is gone (a password complaint after a login
+   * that worked). The phone's own toasts cannot be called back; they are short and go by themselves.
+   */
+  dismiss(): void {
+    this.pageToast?.dismiss();
   }
 
   private show(text: string, duration: ToastDuration, position: ToastPosition): void {

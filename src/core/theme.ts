@@ -2,9 +2,14 @@ import type { ColorPair, ColorsOptions } from './options';
 
 const GROUPS = ['base', 'bar', 'item', 'tabs', 'input', 'button', 'textButton', 'addButton'] as const;
 
-/** CSS custom properties made from the options file's colour groups: --qv-<group>-color and --qv-<group>-bg. */
-function themeVariables(colors: ColorsOptions): Record<string, string> {
+/**
+ * CSS custom properties made from the options file's colour groups: --qv-<group>-color and
+ * --qv-<group>-bg, and --qv-tabs-active for the selected tab.
+ */
+export function themeVariables(colors: ColorsOptions): Record<string, string> {
   const variables: Record<string, string> = {};
+  const activeTab = colors.tabs?.activeColor;
+  if (typeof activeTab === 'string' && activeTab) variables['--qv-tabs-active'] = activeTab;
   for (const group of GROUPS) {
     const pair = colors[group] as ColorPair | undefined;
     if (!pair || typeof pair !== 'object') continue;

@@ -21,7 +21,7 @@ function setup(secure: Record<string, unknown> = {}) {
   const graph = testServices({ answers, secure, platform: 'android' });
   const roots: string[] = [];
   const ctrl = new HomeCtrl(
-    { resources: graph.resources, login: graph.login, user: graph.user, config: graph.config, lifecycle: graph.platform.lifecycle },
+    { resources: graph.resources, login: graph.login, user: graph.user, config: graph.config, i18n: graph.i18n, lifecycle: graph.platform.lifecycle },
     { root: (state) => roots.push(state) },
     () => 360,
   );
@@ -157,11 +157,11 @@ describe('showcase pictures', () => {
     expect(pictureRatio(sizes)).toEqual(style);
   });
 
-  it('gives each slide of a carousel the height its picture needs on this screen', () => {
+  it('gives each slide of a carousel the height its picture needs on this screen, and words for where it leads', () => {
     const { ctrl } = setup();
     expect(ctrl.slides({ type: 'carousel', images: [{ imageId: 'b', width: 1000, height: 500 }, { imageId: 'c', url: 'subscribe' }] })).toEqual([
-      { imageId: 'b', url: undefined, style: { height: '180px' } },
-      { imageId: 'c', url: 'subscribe', style: { height: '360px' } },
+      { imageId: 'b', url: undefined, label: '', style: { height: '180px' } },
+      { imageId: 'c', url: 'subscribe', label: 'Inscription', style: { height: '360px' } },
     ]);
     expect(ctrl.slides({ type: 'carousel' })).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { effectScope, reactive, watch } from 'vue';
 import type { CarouselSlide } from '@/components/qvCarousel.vue';
 import { isRecord, type JsonRecord } from '@/core/isRecord';
+import { linkLabel } from '@/core/linkLabel';
 import type { AppServices } from '@/server/services';
 
 /** A picture of the showcase, alone or inside a carousel. */
@@ -25,7 +26,7 @@ export interface HomeNavigation {
   root(stateName: string): void;
 }
 
-export type HomeServices = Pick<AppServices, 'resources' | 'login' | 'user' | 'config'> & {
+export type HomeServices = Pick<AppServices, 'resources' | 'login' | 'user' | 'config' | 'i18n'> & {
   lifecycle: Pick<AppServices['platform']['lifecycle'], 'onResume'>;
 };
 
@@ -128,7 +129,17 @@ export class HomeCtrl {
 
   /** The slides of a carousel, each as tall as its picture needs on this screen. */
   slides(image: ShowcaseImage): CarouselSlide[] {
-    return (image.images ?? []).map((picture) => ({ imageId: picture.imageId, url: picture.url, style: this.imageStyle(picture) }));
+    return (image.images ?? []).map((picture) => ({
+      imageId: picture.imageId,
+      url: picture.url,
+      label: this.linkLabel(picture),
+      style: this.imageStyle(picture),
+    }));
+  }
+
+  /** What a picture's link leads to, in words, for the button that holds only the picture. */
+  linkLabel(picture: { url?: string }): string {
+    return linkLabel(picture.url, this.services.i18n);
   }
 
   showAdmin(): void {

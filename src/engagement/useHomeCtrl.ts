@@ -7,10 +7,10 @@ import { HomeCtrl } from './HomeCtrl';
 export function useHomeCtrl(): HomeCtrl {
   const services = useServices();
   const ionRouter = useIonRouter();
-  const { resources, login, config, platform } = services;
+  const { resources, login, config, i18n, platform } = services;
   const ctrl = new HomeCtrl(
     // The account service is built on first use: only a pending account needs it here.
-    { resources, login, config, lifecycle: platform.lifecycle, get user() { return services.user; } },
+    { resources, login, config, i18n, lifecycle: platform.lifecycle, get user() { return services.user; } },
     { root: (name) => ionRouter.navigate({ name }, 'root', 'replace') },
     () => window.innerWidth,
   );

@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { LanguageCtrl } from './LanguageCtrl';
 
-function setup(opened: string | undefined) {
+function setup(opened: string | undefined, preferredLanguages: string[] = []) {
   const language = ref(opened);
   const i18n = {
     getCurrentLanguage: () => language.value,
     setCurrentLanguage: vi.fn((code: string) => { language.value = code; return Promise.resolve(); }),
+    textIn: (code: string, key: string) => `${code}:${key}`,
   };
   const modals = { closeLanguage: vi.fn() };
-  return { ctrl: new LanguageCtrl({ i18n, modals }), i18n, modals };
+  return { ctrl: new LanguageCtrl({ i18n, modals, preferredLanguages }), i18n, modals };
 }
 
 describe('LanguageCtrl', () => {
@@ -24,8 +25,19 @@ describe('LanguageCtrl', () => {
     expect(modals.closeLanguage).toHaveBeenCalledOnce();
   });
 
-  it('marks the current language', () => {
-    const { ctrl } = setup('en');
-    expect(ctrl.choices.map((choice) => ctrl.isCurrent(choice.language))).toEqual([true, false]);
+  it.each([
+    ['the current language', 'en', ['fr-FR'], [true, false]],
+    ['the phone\'s first offered language while none is chosen', undefined, ['de-DE', 'fr-CA', 'en'], [false, true]],
+    ['nothing when the phone prefers none offered', undefined, ['de'], [false, false]],
+  ])('marks %s', (_case, opened, preferred, marks) => {
+    const { ctrl } = setup(opened, preferred);
+    expect(ctrl.choices.map((choice) => ctrl.isMarked(choice.language))).toEqual(marks);
+  });
+
+  it('asks its question in each language offered', () => {
+    expect(setup(undefined).ctrl.prompts).toEqual([
+      { language: 'en', text: 'en:Choisissez votre langue' },
+      { language: 'fr', text: 'fr:Choisissez votre langue' },
+    ]);
   });
 });

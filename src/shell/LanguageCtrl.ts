@@ -1,4 +1,5 @@
 import type { QVI18n } from '@/core/QVI18n';
+import { phoneLanguage } from './phoneLanguage';
 
 interface LanguageChoice {
   language: string;
@@ -14,8 +15,10 @@ const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
 ];
 
 export interface LanguageCtrlDeps {
-  i18n: Pick<QVI18n, 'getCurrentLanguage' | 'setCurrentLanguage'>;
+  i18n: Pick<QVI18n, 'getCurrentLanguage' | 'setCurrentLanguage' | 'textIn'>;
   modals: { closeLanguage(): void };
+  /** The phone's preferred languages, most preferred first ("en-GB", "fr"). */
+  preferredLanguages?: readonly string[];
 }
 
 /** The language chooser: marks the current language and switches on a tap, then closes. */
@@ -29,6 +32,18 @@ export class LanguageCtrl {
 
   isCurrent(language: string): boolean {
     return this.deps.i18n.getCurrentLanguage() === language;
+  }
+
+  /** The question, asked in each language offered, since the customer may read only one of them. */
+  get prompts(): Array<{ language: string; text: string }> {
+    return this.choices.map(({ language }) => ({ language, text: this.deps.i18n.textIn(language, 'Choisissez votre langue') }));
+  }
+
+  /** The language shown as chosen: the current one, or before any choice the phone's own. */
+  isMarked(language: string): boolean {
+    if (this.isCurrent(language)) return true;
+    const offered = this.choices.map((choice) => choice.language);
+    return !this.deps.i18n.getCurrentLanguage() && language === phoneLanguage(this.deps.preferredLanguages ?? [], offered);
   }
 
   choose(language: string): void {

@@ -3,5 +3,5 @@ import { LanguageCtrl } from './LanguageCtrl';
 
 /** The language chooser's controller; nothing of it follows the screen's life. */
 export function useLanguageCtrl(): LanguageCtrl {
-  return new LanguageCtrl(useServices());
+  return new LanguageCtrl({ ...useServices(), preferredLanguages: navigator.languages ?? [navigator.language] });
 }

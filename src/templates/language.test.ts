@@ -6,11 +6,12 @@ import { ref } from 'vue';
 import { SERVICES } from '@/server/services';
 import Language from './language.vue';
 
-function mountChooser(current: string) {
+function mountChooser(current: string | undefined) {
   const language = ref(current);
   const services = {
     i18n: {
       getCurrentLanguage: () => language.value,
+      textIn: (code: string | undefined, key: string) => `${key} (${code})`,
       setCurrentLanguage: vi.fn((code: string) => { language.value = code; return Promise.resolve(); }),
     },
     modals: { closeLanguage: vi.fn() },
@@ -35,5 +36,12 @@ describe('language chooser', () => {
     await wrapper.find('.qv-language-en').trigger('click');
     expect(services.i18n.setCurrentLanguage).toHaveBeenCalledWith('en');
     expect(services.modals.closeLanguage).toHaveBeenCalledOnce();
+  });
+
+  it('asks its question in both languages and, before any choice, marks the phone\'s language', () => {
+    Object.defineProperty(navigator, 'languages', { value: ['fr-CA', 'en-US'], configurable: true });
+    const { wrapper } = mountChooser(undefined);
+    expect(wrapper.findAll('.qv-language-prompt span').map((span) => span.text())).toEqual(['Choisissez votre langue (en)', 'Choisissez votre langue (fr)']);
+    expect(wrapper.findAll('ion-item').map((row) => row.attributes('aria-current'))).toEqual([undefined, 'true']);
   });
 });

@@ -2,6 +2,7 @@ import { computed, defineComponent, h, onBeforeUnmount, onMounted, ref, watch, t
 import { useServices } from '@/server/services';
 import { generateRandomId } from '@/core/utils';
 import { clearArea, wholeNumber } from './gaugeDrawing';
+import { gaugeLabel } from './gaugeLabel';
 
 /** What a gauge element takes from the card, as texts (numbers are read when drawing). */
 export interface GaugeInputs {
@@ -40,9 +41,9 @@ export function defineGaugeElement(name: string, draw: GaugeDrawing) {
     setup(props) {
       const areaId = generateRandomId(5);
       const area = ref<SVGSVGElement>();
-      const { events } = useServices();
+      const { events, i18n } = useServices();
       const redraw = () => draw(areaId, { ...props });
-      const label = computed(() => `${wholeNumber(props.points) ?? 0} points`);
+      const label = computed(() => gaugeLabel(i18n, wholeNumber(props.points) ?? 0, wholeNumber(props.max)));
       let stopListening: (() => void) | undefined;
 
       onMounted(() => {

@@ -45,7 +45,9 @@ export function loadPileGauge(areaId: string, value: number | string, settings: 
   const levels = readLevels(s);
 
   // From the longest bar to the shortest, so that each level's colour shows from the previous
-  // threshold to its own.
+  // threshold to its own. The labels go over the cursor, ringed in their level's colour, so that
+  // the cursor's stroke never runs through a threshold.
+  const labels: Array<{ style: Parameters<typeof centredText>[1]; halo: string; text: string }> = [];
   for (let i = levels.length - 1; i >= 0; i -= 1) {
     const { threshold, colour } = levels[i];
     const previous = i > 0 ? levels[i - 1].threshold : 0;
@@ -56,8 +58,8 @@ export function loadPileGauge(areaId: string, value: number | string, settings: 
       .attr('width', Math.max(0, position(threshold) - SIDE_MARGIN))
       .attr('height', H)
       .attr('fill', colour);
-    const label = { x: position(previous + (threshold - previous) / 2), size: LABEL_SIZE, colour: contrastTextColor(colour), className: 'circleGaugeText' };
-    centredText(gauge, label, H / 2 + TOP_MARGIN + 9, String(threshold));
+    const style = { x: position(previous + (threshold - previous) / 2), size: LABEL_SIZE, colour: contrastTextColor(colour), className: 'circleGaugeText' };
+    labels.push({ style, halo: colour, text: String(threshold) });
   }
 
   const cursor = gauge.append('g').attr('class', 'pileGaugeCursor');
@@ -70,6 +72,13 @@ export function loadPileGauge(areaId: string, value: number | string, settings: 
     .attr('y2', TOP_MARGIN + H)
     .attr('stroke', s.circleColor)
     .attr('stroke-width', 2);
+  for (const { style, halo, text } of labels) {
+    centredText(gauge, style, H / 2 + TOP_MARGIN + 9, text)
+      .attr('stroke', halo)
+      .attr('stroke-width', 8)
+      .attr('stroke-linejoin', 'round')
+      .attr('paint-order', 'stroke');
+  }
 
   const T = (s.textSize * height) / 4;
   const number = numberWithSecondLine(gauge, { x: width / 2, size: T, colour: s.textColor, className: 'circleGaugeText' }, height / 2 + T, s.secondeLine);

@@ -19,12 +19,15 @@ function card(overrides: Partial<GaugeCard> = {}): GaugeCard {
   });
 }
 
+/** The French texts as they stand, their placeholders filled. */
+const i18n = { t: (key: string, params: Record<string, unknown> = {}) => key.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(params[name])) };
+
 function mountGauge(type: string, gaugeCard = card()) {
   const events = new EventBus();
   const wrapper = mount(QvProgress, {
     props: { type, card: gaugeCard },
     attachTo: document.body,
-    global: { provide: { [SERVICES as symbol]: { events } } },
+    global: { provide: { [SERVICES as symbol]: { events, i18n } } },
   });
   return { wrapper, events, svg: () => wrapper.find('svg') };
 }
@@ -39,7 +42,7 @@ describe('gauge chooser', () => {
     const { svg } = mountGauge(type);
     runAnimations(1600);
     const area = svg();
-    expect(area.attributes()).toMatchObject({ width: '240', height: '240', role: 'img', 'aria-label': '150 points' });
+    expect(area.attributes()).toMatchObject({ width: '240', height: '240', role: 'img', 'aria-label': '150 points, prochain palier à 200 points' });
     expect(area.attributes('id')).toMatch(/^ID_[A-Za-z0-9]{5}$/);
     const number = area.findAll('text').find((text) => text.classes(textClass) && text.text() === shown);
     expect(number).toBeDefined();
@@ -78,7 +81,7 @@ describe('gauge chooser', () => {
     await nextTick();
     runAnimations(1600);
     expect(texts(svg().element)[0]).toBe('175');
-    expect(svg().attributes('aria-label')).toBe('175 points');
+    expect(svg().attributes('aria-label')).toBe('175 points, prochain palier à 200 points');
     events.emit('$quelvar:refreshGauge');
     expect(texts(svg().element)[0]).toBe('0');
     runAnimations(1600);
