@@ -5,10 +5,11 @@ import vue from '@vitejs/plugin-vue';
 import { initialBytes, type Bytes } from './initialBytes.ts';
 import { measureDateConversion } from './dateConversion.ts';
 import { measureGauges } from './gaugeDrawing.ts';
+import { measureShopSearch } from './shopSearch.ts';
 
 // The benchmarks of `npm run bench` (after `npm run build`): initial bytes of the app against a
 // bare tab starter of the same kit and toolchain, and the answer-stage date conversion against
-// JSON.parse of the same body, and the loyalty gauges' drawing in Chromium. Results go to
+// JSON.parse of the same body, the loyalty gauges' drawing in Chromium, and the shop list's search. Results go to
 // bench/RESULTS.md.
 const ROOT = resolve(import.meta.dirname, '..');
 const RESULTS = resolve(ROOT, 'bench/RESULTS.md');
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   const starter = initialBytes(STARTER_OUT);
   const dates = measureDateConversion();
   const gauges = await measureGauges();
+  const shopSearch = measureShopSearch();
   const report = [
     '# Benchmark results',
     '',
@@ -77,6 +79,14 @@ async function main(): Promise<void> {
     `| Ten gauges redrawn on a slide change | ${gauges.tenOnSlide.toFixed(2)} ms |`,
     '',
     `Wave animations running after 200 slide changes: ${gauges.runningWaves} (liquid gauges on screen: ${gauges.liquidGauges}).`,
+    '',
+    '## Shop list search',
+    '',
+    `${shopSearch.shops} shops filtered and ordered (favourite, distance, title) after each keystroke of "${shopSearch.typed}" typed letter by letter.`,
+    '',
+    '| Step | Median time |',
+    '|---|---|',
+    `| One keystroke | ${shopSearch.keystrokeMs.toFixed(3)} ms |`,
     '',
     ...keptNotes(),
   ].join('\n');

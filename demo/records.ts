@@ -30,6 +30,14 @@ export interface ShopRecord extends JsonRecord {
   title: string;
 }
 
+export interface BeaconRecord extends JsonRecord {
+  uuid: string;
+  account_id: string;
+  major: number | null;
+  minor: number | null;
+  listener: 'Monitoring' | 'Ranging';
+}
+
 export interface MessageRecord extends JsonRecord {
   uuid: string;
   created_at: string;

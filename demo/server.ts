@@ -11,6 +11,7 @@ import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
+import { registerBeaconRoutes } from './routes/beacons';
 import { registerGeofenceRoutes } from './routes/geofences';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
@@ -67,6 +68,7 @@ const API_AREAS = [
   registerCardRoutes,
   registerFeedbackRoutes,
   registerGeofenceRoutes,
+  registerBeaconRoutes,
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,

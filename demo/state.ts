@@ -1,6 +1,7 @@
 import type { PasswordHasher } from './passwords';
-import type { Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
+import type { BeaconRecord, Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
+import { seedBeacons } from './seed/beacons';
 import { seedCards, type LoyaltyCard } from './seed/cards';
 import { seedCustomers } from './seed/customers';
 import { seedImages } from './seed/images';
@@ -24,6 +25,9 @@ export interface DemoState {
   feedbacks: JsonRecord[];
   /** Geofence transitions reported by phones. */
   geofences: JsonRecord[];
+  beacons: BeaconRecord[];
+  /** Beacon regions entered and left, reported by phones. */
+  beaconEvents: JsonRecord[];
   statsmobiles: JsonRecord[];
   devices: JsonRecord[];
   requests: RecordedRequest[];
@@ -46,6 +50,8 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     tokens: new Map(),
     feedbacks: [],
     geofences: [],
+    beacons: seedBeacons(),
+    beaconEvents: [],
     statsmobiles: [],
     devices: [],
     requests: [],

@@ -33,6 +33,8 @@ export function registerInspectRoutes(app: FastifyInstance, { state, settings, h
     inspect.get('/requests', async () => state.requests);
     inspect.get('/statsmobiles', async () => state.statsmobiles);
     inspect.get('/devices', async () => state.devices);
+    inspect.get('/geofences', async () => state.geofences);
+    inspect.get('/beacon-events', async () => state.beaconEvents);
     inspect.post('/showcase', { bodyLimit: 64 * 1024 }, editShowcase(state));
     inspect.post<{ Params: { uuid: string } }>('/customers/:uuid/validate', async (request) => {
       const customer = state.customers.find(({ record }) => record.uuid === request.params.uuid);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { deepCopy } from '../../src/core/deepMerge';
 import type { Customer, ShopRecord } from '../records';
-import { notFound, type DemoContext } from './context';
+import { bodyRecord, notFound, text, type DemoContext } from './context';
 import { optionalCustomer, requireCustomer } from './identify';
 import { catalogueRoute } from './paths';
 
@@ -19,9 +19,11 @@ export function registerShopRoutes(app: FastifyInstance, { state }: DemoContext)
     return shop;
   };
 
+  // The list; with `with_geofence` only the shops that carry a zone (the phones' geofence list).
   app.get(catalogueRoute('Shops', 'query', 'shopId'), async (request) => {
     const customer = optionalCustomer(state, request);
-    return state.shops.map((shop) => shopAnswer(shop, customer));
+    const zonedOnly = text(bodyRecord(request.query).with_geofence) === 'true';
+    return state.shops.filter((shop) => !zonedOnly || shop.geofence === true).map((shop) => shopAnswer(shop, customer));
   });
 
   app.get<ShopParams>(catalogueRoute('Shops', 'get'), async (request) =>

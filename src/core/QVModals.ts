@@ -43,10 +43,16 @@ export class QVModals {
   }
 
   /** Opens a screen as a modal made anew at each opening; settles once it shows. */
-  async openScreen(template: string, { props, animated }: ScreenModalOptions = {}): Promise<void> {
+  async openScreen(template: string, options: ScreenModalOptions = {}): Promise<void> {
+    await this.presentScreen(template, options);
+  }
+
+  /** Like `openScreen`, for a caller that closes the modal itself or waits for it to go. */
+  async presentScreen(template: string, { props, animated }: ScreenModalOptions = {}): Promise<ModalScreen> {
     const component = await this.loadScreen(template);
     const modal = await this.controller.create({ component, ...(props ? { componentProps: props } : {}), ...(animated === undefined ? {} : { animated }) });
     await modal.present();
+    return modal;
   }
 
   /** Shows the chooser; settles once it is shown. */

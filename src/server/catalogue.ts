@@ -6,7 +6,7 @@ import { hasUuid, isTranslation } from './records/common';
 import { showcaseAnswer } from './records/engagement';
 import { isGain, type CardDetail } from './records/loyalty';
 import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
-import { isListedShop, shopRecord } from './records/places';
+import { isBeaconRecord, isListedShop, shopRecord } from './records/places';
 
 /** What an answer hook may do to the session: keep the favourite shop. */
 export interface AnswerHookSession {
@@ -160,7 +160,7 @@ export const CATALOGUE = {
   Beacons: {
     path: `${A}/beacons/:beaconId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isBeaconRecord) },
       events: { method: 'GET', path: `${A}/beacons/:beaconId/events.json`, decode: aRecord },
     },
   },

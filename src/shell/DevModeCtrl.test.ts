@@ -103,7 +103,7 @@ describe('DevModeCtrl', () => {
       '/m/accounts/ABCDEF0123456789ABCDEF0123456789/customers/geofence.json',
       { geofence: { id: 'shop-1', latitude: 48.86, longitude: 2.34, radius: 150, transitionType } },
     ]]);
-    expect(log.info).toHaveBeenCalledWith('Geofence test sent', {});
+    expect(log.info).toHaveBeenCalledWith('Geofence transition sent', 'shop-1', transitionType);
   });
 
   it.each([
@@ -121,6 +121,6 @@ describe('DevModeCtrl', () => {
     const log = { info: vi.fn(), error: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
     const ctrl = new DevModeCtrl({ ...graph, platform: { store: graph.store, log }, close: vi.fn(), location: { pathname: '/', assign: vi.fn() } });
     await expect(ctrl.testGeofence(2)).resolves.toBeUndefined();
-    expect(log.error).toHaveBeenCalledWith('Geofence test failed', expect.objectContaining({ status: 500 }));
+    expect(log.error).toHaveBeenCalledWith('Geofence transition not sent', 'shop-1', 'HTTP 500');
   });
 });

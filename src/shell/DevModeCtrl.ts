@@ -1,7 +1,8 @@
 import { ref } from 'vue';
-import { isRecord } from '@/core/isRecord';
 import type { AppServices } from '@/server/services';
 import { acceptableHost, HOST_KEY, restartApp, type AppRestart } from '@/core/hostOverride';
+import { reportGeofence, shopZone } from '@/places/geofenceReport';
+import { isListedShop, type ListedShop } from '@/server/records/places';
 
 /** A geofence report: 1 is entering the zone, 2 is leaving it. */
 export type TransitionType = 1 | 2;
@@ -19,17 +20,9 @@ export interface DevModeCtrlDeps extends Pick<AppServices, 'config' | 'resources
   location?: AppRestart;
 }
 
-interface GeofenceZone {
-  uuid: string;
-  latitude: unknown;
-  longitude: unknown;
-  radius: unknown;
-}
-
-function firstStoredShop(value: unknown): GeofenceZone | undefined {
+function firstStoredShop(value: unknown): ListedShop | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : undefined;
-  if (!isRecord(first) || typeof first.uuid !== 'string') return undefined;
-  return { uuid: first.uuid, latitude: first.latitude, longitude: first.longitude, radius: first.radius };
+  return isListedShop(first) ? first : undefined;
 }
 
 /** The developer screen: another server for the next start, and geofence reports on demand. */
@@ -79,11 +72,7 @@ export class DevModeCtrl {
       platform.log.info('Geofence test: no shop list kept yet, nothing sent');
       return Promise.resolve();
     }
-    const geofence = { id: shop.uuid, latitude: shop.latitude, longitude: shop.longitude, radius: shop.radius, transitionType };
-    return resources.call('Customers', 'geofence', {}, { geofence }).then(
-      (answer) => platform.log.info('Geofence test sent', answer),
-      (failure: unknown) => platform.log.error('Geofence test failed', failure),
-    );
+    return reportGeofence(resources, platform.log, shopZone(shop, transitionType));
   }
 
   /** The new setting must be written before the page goes, or the next start would not see it. */

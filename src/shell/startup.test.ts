@@ -61,6 +61,22 @@ describe('start-up hooks', () => {
     expect(control.calls('keyboard').map((call) => call.method)).toEqual(['setAccessoryBarVisible', 'setScroll']);
     expect(control.calls('statusBar').map((call) => call.args)).toEqual([['light']]);
   });
+
+  it.each([
+    ['neither feature', false, false],
+    ['geoloc', true, false],
+    ['beacons', false, true],
+  ])('with %s on, starts only its proximity service once the device is ready', async (_case, geofences, beacons) => {
+    const features = [{ name: 'geoloc', active: geofences }, { name: 'beacons', active: beacons }];
+    const { control } = start({}, testOptions({ app: { features } }));
+    const used = (port: string) => control.calls(port).length > 0;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(used('geofences') || used('beacons')).toBe(false);
+    control.fireDeviceReady();
+    await vi.waitFor(() => expect(used('geofences') || used('beacons')).toBe(geofences || beacons));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([used('geofences'), used('beacons')]).toEqual([geofences, beacons]);
+  });
 });
 
 describe('route guard', () => {

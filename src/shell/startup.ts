@@ -78,7 +78,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   return { app, router, services };
 }
 
-function deviceReady({ platform, config, opener, monitoring, ui }: AppServices): void {
+function deviceReady(services: AppServices): void {
+  const { platform, config, opener, monitoring, ui, tools } = services;
   platform.log.setLevel('debug');
   if (platform.keyboard.available) {
     platform.keyboard.setAccessoryBarVisible(true);
@@ -86,6 +87,14 @@ function deviceReady({ platform, config, opener, monitoring, ui }: AppServices):
   }
   if (platform.statusBar.available) platform.statusBar.setStyle(config.colors.statusBarDefault ? 'default' : 'light');
   opener.useInAppBrowser();
+  const proximity = { geofences: tools.feature('geoloc').active === true, beacons: tools.feature('beacons').active === true };
+  // Loaded only where the phone reports shops nearby, so that the start page stays light.
+  if (proximity.geofences || proximity.beacons) {
+    import('@/places/proximity').then(
+      ({ startProximity }) => startProximity(services, proximity),
+      (failure: unknown) => platform.log.error('The geofence and beacon reports could not start', failure),
+    );
+  }
   monitoring.start();
   ui.deviceReady = true;
 }

@@ -44,7 +44,14 @@ const phone = vi.hoisted(() => {
         removeAllDeliveredNotifications: async () => {},
       }),
       LocalNotifications: listening({ schedule: vi.fn(async (_options: { notifications: Array<{ title: string; body: string; extra?: unknown }> }) => ({ notifications: [] })) }),
+      BackgroundGeolocation: {
+        addWatcher: vi.fn(async (_options: unknown, callback: (location?: { latitude: number; longitude: number }) => void) => {
+          phone.moveTo = (latitude: number, longitude: number) => callback({ latitude, longitude });
+          return 'watcher-1';
+        }),
+      },
     },
+    moveTo: (_latitude: number, _longitude: number): void => undefined,
   };
 
   /** A plugin that keeps its listeners by event name, for the test to fire. */
@@ -60,7 +67,10 @@ const phone = vi.hoisted(() => {
   }
 });
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { convertFileSrc: (url: string) => url } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { convertFileSrc: (url: string) => url },
+  registerPlugin: (name: string) => (name === 'BackgroundGeolocation' ? phone.plugins.BackgroundGeolocation : undefined),
+}));
 vi.mock('@capacitor/app', () => ({ App: phone.plugins.App }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: phone.plugins.Preferences }));
 vi.mock('@capacitor/device', () => ({ Device: phone.plugins.Device }));
@@ -96,8 +106,9 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.orientation.current()).toBe('landscape');
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
-    const { geofences, beacons, calendar, webSubView } = platform;
-    expect([geofences, beacons, calendar, webSubView].map(({ available }) => available)).toEqual([false, false, false, false]);
+    const { geofences, calendar, webSubView } = platform;
+    expect(geofences.available).toBe(true);
+    expect([calendar, webSubView].map(({ available }) => available)).toEqual([false, false]);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');
@@ -127,7 +138,9 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(available).toEqual({
       toast: true, browser: true, statusBar: true, keyboard: true, device: true, push: true, geolocation: true, camera: true,
       fileUpload: true, sms: true, email: true, sharing: true, orientation: true, facebook: true,
-      geofences: false, beacons: false, calendar: false, webSubView: false,
+      geofences: true, calendar: false, webSubView: false,
+      // The beacon plugin is a Cordova one, which this test page does not load.
+      beacons: false,
     });
     expect(platform.lifecycle.present).toBe(true);
   });
@@ -150,5 +163,60 @@ describe('the installed app over the Capacitor plugins', () => {
     LocalNotifications.listeners.get('localNotificationActionPerformed')?.({ actionId: 'tap', notification: { id: 1, title: 'Maison Lenoir', body: 'Un nouveau message', extra: { message_id: 'm1' } } });
     const data = { title: 'Maison Lenoir', message: 'Un nouveau message', additionalData: { message_id: 'm1' } };
     expect(received).toEqual([data, data]);
+  });
+});
+
+describe('geofences over background positions', () => {
+  it('report entering and leaving a zone as the phone crosses its radius, once per crossing', async () => {
+    const { geofences } = await assemble();
+    const crossings: unknown[] = [];
+    geofences.onTransition((fences) => crossings.push(fences.map(({ id, transitionType }) => [id, transitionType])));
+    await geofences.initialize({ title: 'Shops nearby', message: 'Watching' });
+    expect(phone.plugins.BackgroundGeolocation.addWatcher).toHaveBeenCalledWith(expect.objectContaining({ backgroundMessage: 'Watching', requestPermissions: true }), expect.any(Function));
+    await geofences.addOrUpdate([
+      { id: 'rivoli', latitude: 45.7628, longitude: 4.8327, radius: 150, transitionType: 3 },
+      { id: 'leave-only', latitude: 45.7628, longitude: 4.8327, radius: 150, transitionType: 2 },
+    ]);
+    phone.moveTo(45.7629, 4.8328);
+    phone.moveTo(45.763, 4.8329);
+    phone.moveTo(45.78, 4.85);
+    expect(crossings).toEqual([[['rivoli', 1]], [['rivoli', 2], ['leave-only', 2]]]);
+  });
+});
+
+describe('beacons through the Cordova beacon plugin', () => {
+  it('needs the plugin loaded, and relays its region notices in the app\'s terms', async () => {
+    const { beacons } = await assemble();
+    expect(beacons.available).toBe(false);
+    let relay: Record<string, (result: unknown) => void> = {};
+    const started: unknown[] = [];
+    const manager = {
+      BeaconRegion: class {
+        constructor(public identifier: string, public uuid: string, public major?: number, public minor?: number) {}
+      },
+      Delegate: class {},
+      setDelegate: (delegate: Record<string, (result: unknown) => void>) => (relay = delegate),
+      startMonitoringForRegion: async (region: unknown) => void started.push(region),
+      stopMonitoringForRegion: async () => undefined,
+      startRangingBeaconsInRegion: async () => undefined,
+      stopRangingBeaconsInRegion: async () => undefined,
+      requestAlwaysAuthorization: async () => undefined,
+    };
+    Object.assign(window, { cordova: { plugins: { locationManager: manager } } });
+    expect(beacons.available).toBe(true);
+    await beacons.startMonitoring({ identifier: 'door', uuid: 'U', major: 'any', minor: 7 });
+    expect(started).toEqual([{ identifier: 'door', uuid: 'U', major: undefined, minor: 7 }]);
+    const seen: unknown[] = [];
+    beacons.setDelegate({
+      stateDetermined: (region, state) => seen.push(['state', region.major, state]),
+      entered: (region) => seen.push(['entered', region.identifier]),
+      exited: (region) => seen.push(['exited', region.identifier]),
+      notice: () => undefined,
+    });
+    relay.didDetermineStateForRegion({ region: { identifier: 'door', uuid: 'U', minor: 7 }, state: 'CLRegionStateInside' });
+    relay.didEnterRegion({ region: { identifier: 'door', uuid: 'U' } });
+    relay.didExitRegion({ region: { identifier: 'door', uuid: 'U' } });
+    expect(seen).toEqual([['state', 'any', 'inside'], ['entered', 'door'], ['exited', 'door']]);
+    Reflect.deleteProperty(window, 'cordova');
   });
 });

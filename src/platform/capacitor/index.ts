@@ -2,8 +2,11 @@ import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { cordovaBeacons, cordovaLocationManager } from './beacons';
 import { capacitorDevice, capacitorGlobalization } from './device';
 import { capacitorFacebook } from './facebook';
+import { BackgroundGeofences } from './geofences';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
 import { CapacitorPush } from './push';
@@ -20,13 +23,13 @@ export interface CapacitorPlatformOptions {
 
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
- * native code it cannot run. Geofences, beacons, the calendar and the web sub-view have no
- * maintained plugin: the app sees them as not available. The shop's code is asked in the app's
- * own dialog, on every platform.
+ * native code it cannot run. Geofences are watched over background positions, beacons through
+ * the Cordova beacon plugin. The calendar and the web sub-view have no maintained plugin: the app
+ * sees them as not available. The shop's code is asked in the app's own dialog, on every platform.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
-    { Capacitor }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
+    { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { LocalNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin },
     { FacebookLogin },
   ] = await Promise.all([
@@ -67,8 +70,8 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     log,
     push: new CapacitorPush(PushNotifications, LocalNotifications, log),
     geolocation: capacitorGeolocation(Geolocation),
-    geofences: unavailable.geofences(),
-    beacons: unavailable.beacons(),
+    geofences: new BackgroundGeofences(registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation'), log),
+    beacons: cordovaBeacons(cordovaLocationManager, log),
     camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
     calendar: unavailable.calendar(),

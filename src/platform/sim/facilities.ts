@@ -9,9 +9,12 @@ const NATIVE: readonly SimFacility[] = [
 // transfer, sub-view or Facebook plugin there.
 const BROWSER_BUILD: readonly SimFacility[] = ['toast', 'device', 'inAppBrowser', 'geolocation', 'camera', 'sms', 'email', 'sharing'];
 
+// A plain web page has no plugin, but the browser's own geolocation.
+const WEB_PAGE: readonly SimFacility[] = ['geolocation'];
+
 /** The plugins the simulated phone has. */
 export function simFacilities(config: SimConfig): Set<SimFacility> {
-  const base = config.platform === 'none' ? [] : config.platform === 'browser' ? BROWSER_BUILD : NATIVE;
+  const base = config.platform === 'none' ? WEB_PAGE : config.platform === 'browser' ? BROWSER_BUILD : NATIVE;
   const facilities = new Set<SimFacility>(base);
   const overrides: Partial<Record<SimFacility, boolean>> = { ...config.facilities };
   if (config.toast !== undefined) overrides.toast = config.toast;

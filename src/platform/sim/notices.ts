@@ -1,4 +1,4 @@
-import type { BeaconRegion, BeaconSighting, BeaconsPort } from '@/platform/ports/beacons';
+import type { BeaconDelegate, BeaconRegion, BeaconSighting, BeaconsPort } from '@/platform/ports/beacons';
 import type { Geofence, GeofencesPort, GeofenceTransition } from '@/platform/ports/geofences';
 import { Listeners } from '@/platform/shared/dispatch';
 import { PushNotices } from '@/platform/shared/pushNotices';
@@ -34,6 +34,10 @@ export class SimGeofences implements GeofencesPort {
     for (const fence of fences) this.fences.set(fence.id, fence);
   }
 
+  async watched(): Promise<Geofence[]> {
+    return [...this.fences.values()];
+  }
+
   async removeAll(): Promise<void> {
     this.fences.clear();
   }
@@ -47,15 +51,14 @@ export class SimGeofences implements GeofencesPort {
   }
 }
 
+/** Region notices reach the app only for the regions it watches, and only through its delegate. */
 export class SimBeacons implements BeaconsPort {
   readonly available = true;
-  readonly entries = new Listeners<[BeaconSighting]>();
-  readonly exits = new Listeners<[BeaconSighting]>();
-  readonly ranges = new Listeners<[BeaconSighting]>();
   private readonly monitored = new Set<string>();
   private readonly ranged = new Set<string>();
+  private delegate: BeaconDelegate | undefined;
 
-  async requestAuthorization(): Promise<void> {}
+  async requestAlwaysAuthorization(): Promise<void> {}
 
   async startMonitoring(region: BeaconRegion): Promise<void> {
     this.monitored.add(region.identifier);
@@ -69,24 +72,35 @@ export class SimBeacons implements BeaconsPort {
     this.ranged.add(region.identifier);
   }
 
-  onEnter(listener: (sighting: BeaconSighting) => void): () => void {
-    return this.entries.add(listener);
+  async stopRanging(region: BeaconRegion): Promise<void> {
+    this.ranged.delete(region.identifier);
   }
 
-  onExit(listener: (sighting: BeaconSighting) => void): () => void {
-    return this.exits.add(listener);
+  setDelegate(delegate: BeaconDelegate): void {
+    this.delegate = delegate;
   }
 
-  onRange(listener: (sighting: BeaconSighting) => void): () => void {
-    return this.ranges.add(listener);
+  isMonitoring(identifier: string): boolean {
+    return this.monitored.has(identifier);
   }
 
-  /** A region entered or left reaches the app only while it is monitored. */
-  deliverCrossing(listeners: Listeners<[BeaconSighting]>, sighting: BeaconSighting): void {
-    if (this.monitored.has(sighting.region.identifier)) listeners.emit(sighting);
+  isRanging(identifier: string): boolean {
+    return this.ranged.has(identifier);
   }
 
-  deliverRange(sighting: BeaconSighting): void {
-    if (this.ranged.has(sighting.region.identifier)) this.ranges.emit(sighting);
+  deliverEnter({ region }: BeaconSighting): void {
+    if (this.monitored.has(region.identifier)) this.delegate?.entered(region);
+  }
+
+  deliverExit({ region }: BeaconSighting): void {
+    if (this.monitored.has(region.identifier)) this.delegate?.exited(region);
+  }
+
+  deliverState({ region, state = 'unknown' }: BeaconSighting): void {
+    if (this.monitored.has(region.identifier)) this.delegate?.stateDetermined(region, state);
+  }
+
+  deliverRange({ region, beacons = [] }: BeaconSighting): void {
+    if (this.ranged.has(region.identifier)) this.delegate?.notice('ranged', { region, beacons });
   }
 }

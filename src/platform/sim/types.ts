@@ -62,6 +62,8 @@ export interface SimControl {
   beaconEnter(sighting: BeaconSighting): void;
   beaconExit(sighting: BeaconSighting): void;
   beaconRange(sighting: BeaconSighting): void;
+  /** The facility tells whether the phone is inside a monitored region. */
+  beaconState(sighting: BeaconSighting): void;
   rotate(orientation: OrientationKind): void;
   setPosition(position: Position | null): void;
   setPicture(address: string | null): void;

@@ -8,6 +8,7 @@ import { phoneSystem } from '@/core/phoneSystem';
 import { systemComposers } from '@/platform/shared/composers';
 import { browserDevice, type BrowserDescription } from './browserDevice';
 import { encryptedBackend } from './encryptedBackend';
+import { browserGeolocation } from './geolocation';
 import { pageLifecycle } from './pageLifecycle';
 import { indexedDbKeyStore, type KeyStore } from './keyStore';
 import { localStorageBackend } from './localStorageBackend';
@@ -21,6 +22,8 @@ export interface WebPlatformDeps {
   crypto?: Crypto | null;
   log?: DeviceLog;
   openWindow?: (url: string, target: string) => void;
+  /** The browser's geolocation; null for none. */
+  geolocation?: Geolocation | null;
   /** The browser's description of itself; none outside a browser. */
   browser?: BrowserDescription | null;
   doc?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | null;
@@ -92,7 +95,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     device: browser ? browserDevice(browser, store, newDeviceId) : unavailable.device(),
     log,
     push: unavailable.push(),
-    geolocation: unavailable.geolocation(),
+    geolocation: browserGeolocation(deps.geolocation === undefined ? globalThis.navigator?.geolocation : (deps.geolocation ?? undefined)),
     geofences: unavailable.geofences(),
     beacons: unavailable.beacons(),
     camera: unavailable.camera(),

@@ -15,3 +15,16 @@ export const shopRecord: Decoder<ShopRecord> = aRecord;
 export type ListedShop = ShopRecord & Identified;
 
 export const isListedShop = (value: unknown): value is ListedShop => hasUuid(value);
+
+/** A beacon of the merchant: `account_id` is the proximity UUID its beacons broadcast, undashed. */
+export interface BeaconRecord extends Identified {
+  account_id: string;
+  major?: number | null;
+  minor?: number | null;
+  listener?: unknown;
+}
+
+const majorOrMinor = (value: unknown): boolean => value === undefined || value === null || typeof value === 'number';
+
+export const isBeaconRecord = (value: unknown): value is BeaconRecord =>
+  hasUuid(value) && typeof value.account_id === 'string' && majorOrMinor(value.major) && majorOrMinor(value.minor);
