@@ -19,7 +19,7 @@ export function serverDateTime(date: Date): string {
 }
 
 /** Minutes east of UTC of `timeZone` at that instant. */
-function offsetMinutes(date: Date, timeZone: string): number {
+export function offsetMinutes(date: Date, timeZone: string): number {
   const name = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
     .formatToParts(date)
     .find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
@@ -36,4 +36,21 @@ export function zonedIso(date: Date, timeZone = MERCHANT_TIME_ZONE): string {
   const sign = offset < 0 ? '-' : '+';
   const abs = Math.abs(offset);
   return `${datePart(local)}T${timePart(local)}.${pad(local.getUTCMilliseconds(), 3)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
+/** The instant at which the wall clock of `timeZone` shows that local date and time (month from 1). */
+export function zonedInstant(year: number, month: number, day: number, hour: number, minute: number, timeZone: string): Date {
+  const wall = Date.UTC(year, month - 1, day, hour, minute);
+  // Twice: the offset at the first guess may differ from the one at the instant itself near a change of time.
+  let instant = wall - offsetMinutes(new Date(wall), timeZone) * 60_000;
+  instant = wall - offsetMinutes(new Date(instant), timeZone) * 60_000;
+  return new Date(instant);
+}
+
+/** The local calendar day of an instant in `timeZone`: year, month from 1, day, and week day (0 is Sunday). */
+export function zonedDay(date: Date, timeZone: string): { year: number; month: number; day: number; weekDay: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).formatToParts(date);
+  const part = (type: string) => parts.find((found) => found.type === type)?.value ?? '';
+  const weekDay = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(part('weekday'));
+  return { year: Number(part('year')), month: Number(part('month')), day: Number(part('day')), weekDay };
 }

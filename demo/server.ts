@@ -7,12 +7,14 @@ import { readDemoSettings, REPO_ROOT } from './env';
 import { readOptionsFile, type OptionsKind } from './fixtures/options';
 import type { JsonRecord } from './records';
 import { registerAppRoutes } from './routes/app';
+import { registerAppointmentRoutes } from './routes/appointments';
 import { registerCardRoutes } from './routes/cards';
 import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
 import { registerBeaconRoutes } from './routes/beacons';
 import { registerGeofenceRoutes } from './routes/geofences';
+import { registerHappeningRoutes } from './routes/happenings';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
 import { passwordHasher, PASSWORD_COST } from './passwords';
@@ -72,6 +74,8 @@ const API_AREAS = [
   registerReferenceRoutes,
   registerReportRoutes,
   registerImageRoutes,
+  registerHappeningRoutes,
+  registerAppointmentRoutes,
 ];
 
 /** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */

@@ -1,11 +1,13 @@
 import type { PasswordHasher } from './passwords';
 import type { BeaconRecord, Customer, JsonRecord, Message, RecordedRequest, ShopRecord, StoredImage } from './records';
 import { ACCOUNT_ID } from './seed/account';
+import { seedAppointments, seedPlannings, type Appointment, type Planning } from './seed/appointments';
 import { seedBeacons } from './seed/beacons';
 import { seedCards, type LoyaltyCard } from './seed/cards';
 import { seedCustomers } from './seed/customers';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
+import { seedHappenings, seedHappeningsCategories, seedPlaces, seedTags, type Happening } from './seed/happenings';
 import { seedShops } from './seed/shops';
 import { seedShowcase, seedShowcaseImages, type Showcase } from './seed/showcase';
 import { ADDRESS_RULE, LOGIN_RULE, SHOP_CODE_RULE, Throttle } from './throttle';
@@ -36,6 +38,14 @@ export interface DemoState {
   /** Wrong passwords, by login and by client address. */
   loginFailures: Throttle;
   addressFailures: Throttle;
+  tags: JsonRecord[];
+  places: JsonRecord[];
+  happeningsCategories: JsonRecord[];
+  /** The categories each customer follows, by customer. */
+  followedCategories: Map<string, Set<string>>;
+  happenings: Happening[];
+  plannings: Planning[];
+  appointments: Appointment[];
 }
 
 export function createDemoState(demoAccountEmail: string, hashPassword: PasswordHasher, now = new Date()): DemoState {
@@ -58,6 +68,13 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     shopCodeFailures: new Throttle(SHOP_CODE_RULE),
     loginFailures: new Throttle(LOGIN_RULE),
     addressFailures: new Throttle(ADDRESS_RULE),
+    tags: seedTags(),
+    places: seedPlaces(),
+    happeningsCategories: seedHappeningsCategories(),
+    followedCategories: new Map(),
+    happenings: seedHappenings(now),
+    plannings: seedPlannings(),
+    appointments: seedAppointments(now),
   };
 }
 

@@ -4,6 +4,7 @@ import { sameSecret } from '../passwords';
 import { resetDemoState } from '../state';
 import { HttpFailure, notFound, text, type DemoContext } from './context';
 import { editShowcase } from './showcase';
+import { seedHappeningsCategories } from '../seed/happenings';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
@@ -41,6 +42,11 @@ export function registerInspectRoutes(app: FastifyInstance, { state, settings, h
       if (!customer) throw notFound('customer');
       customer.record.validated_at = zonedIso(new Date());
       return customer.record;
+    });
+    // The account of a merchant with a single happening category.
+    inspect.post('/happenings/single-category', async () => {
+      state.happeningsCategories = seedHappeningsCategories(true);
+      return {};
     });
     inspect.post('/reset', async () => {
       resetDemoState(state, settings.demoAccountEmail, hashPassword);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { deepCopy } from '../../src/core/deepMerge';
 import type { Customer, ShopRecord } from '../records';
+import { planningsOf } from './appointments';
 import { bodyRecord, notFound, text, type DemoContext } from './context';
 import { optionalCustomer, requireCustomer } from './identify';
 import { catalogueRoute } from './paths';
@@ -22,8 +23,14 @@ export function registerShopRoutes(app: FastifyInstance, { state }: DemoContext)
   // The list; with `with_geofence` only the shops that carry a zone (the phones' geofence list).
   app.get(catalogueRoute('Shops', 'query', 'shopId'), async (request) => {
     const customer = optionalCustomer(state, request);
-    const zonedOnly = text(bodyRecord(request.query).with_geofence) === 'true';
-    return state.shops.filter((shop) => !zonedOnly || shop.geofence === true).map((shop) => shopAnswer(shop, customer));
+    const query = bodyRecord(request.query);
+    const zonedOnly = text(query.with_geofence) === 'true';
+    const listed = state.shops.filter((shop) => !zonedOnly || shop.geofence === true);
+    if (text(query.with_planning) !== 'true') return listed.map((shop) => shopAnswer(shop, customer));
+    // Asked with their plannings, the shops where nothing can be booked are left out.
+    return listed
+      .map((shop) => ({ ...shopAnswer(shop, customer), plannings: planningsOf(state, shop.uuid) }))
+      .filter(({ plannings }) => plannings.length > 0);
   });
 
   app.get<ShopParams>(catalogueRoute('Shops', 'get'), async (request) =>

@@ -11,6 +11,8 @@ export const IMAGE_IDS = {
   croixRousse: seedId('image:shop-croix-rousse'),
   partDieu: seedId('image:shop-part-dieu'),
   vieuxLyon: seedId('image:shop-vieux-lyon'),
+  happeningsWorkshops: seedId('image:happenings-workshops'),
+  happeningsTastings: seedId('image:happenings-tastings'),
 } as const;
 
 const PICTURES: [keyof typeof IMAGE_IDS, string, string, string][] = [
@@ -20,6 +22,8 @@ const PICTURES: [keyof typeof IMAGE_IDS, string, string, string][] = [
   ['croixRousse', 'CROIX ROUSSE', '#a0643a', '#4a2c1a'],
   ['partDieu', 'PART DIEU', '#b5763f', '#553220'],
   ['vieuxLyon', 'VIEUX LYON', '#9a6b45', '#3e2417'],
+  ['happeningsWorkshops', 'ATELIERS', '#7a4b2a', '#2f1b10'],
+  ['happeningsTastings', 'DEGUSTATIONS', '#5b3a29', '#24140c'],
 ];
 
 export function seedImages(): Map<string, StoredImage> {

@@ -47,6 +47,7 @@ export interface RegistrationRecord extends CustomerRecord {
   birth_day?: number | '';
   birth_month?: number;
   birth_year?: number;
+  tag_ids?: string[];
 }
 
 export interface SectionShow {

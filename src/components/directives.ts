@@ -1,6 +1,6 @@
 import type { App, DirectiveBinding, ObjectDirective } from 'vue';
 import type { AppConfig } from '@/core/AppConfig';
-import { createSafeHtml, type RichTextLinkOpener } from './safeHtml';
+import { vSafeHtml, type RichTextLinkOpener } from './safeHtml';
 
 /** The address of a server image, optionally at a given height; empty without an identifier. */
 export function imageAddress(host: string, id: unknown, size?: unknown): string {
@@ -123,7 +123,8 @@ export const vIframeOnload: ObjectDirective<HTMLElement, Action> = {
 
 /** Registers the shared directives on the app; the sanitizing one is imported by the screens that need it. */
 export function installDirectives(app: App, config: Pick<AppConfig, 'host'>, openLink: RichTextLinkOpener): void {
-  app.directive('safe-html', createSafeHtml(openLink));
+  app.config.globalProperties.$openRichTextLink = openLink;
+  app.directive('safe-html', vSafeHtml);
   app.directive('qv-image-src', createQvImageSrc(config));
   app.directive('qv-bg-style', vQvBgStyle);
   app.directive('return-key', vReturnKey);

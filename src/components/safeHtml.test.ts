@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
-import { createSafeHtml, sanitizeHtml } from './safeHtml';
+import { sanitizeHtml, vSafeHtml } from './safeHtml';
 
 // The purifier reads a node's name through the base Node getter, which browsers answer for every
 // node but happy-dom answers with '' (its subclasses override it). Make the test page answer as a
@@ -43,8 +43,10 @@ describe('sanitizeHtml', () => {
 describe('v-safe-html', () => {
   function mountRichText(html: () => string) {
     const opened: string[] = [];
-    const directive = createSafeHtml((href) => opened.push(href));
-    const wrapper = mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[directive, html()]]) }), { attachTo: document.body });
+    const wrapper = mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, html()]]) }), {
+      attachTo: document.body,
+      global: { mocks: { $openRichTextLink: (href: string) => void opened.push(href) } },
+    });
     return { wrapper, opened };
   }
 

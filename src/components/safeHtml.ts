@@ -51,24 +51,36 @@ function render(element: HTMLElement, { value, oldValue }: DirectiveBinding<unkn
   element.innerHTML = sanitizeHtml(value, element.ownerDocument.defaultView);
 }
 
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Where the links of rich texts go; start-up sets it for the whole app. */
+    $openRichTextLink?: RichTextLinkOpener;
+  }
+}
+
+const clickListeners = new WeakMap<HTMLElement, (event: Event) => void>();
+
 /**
  * `v-safe-html="richText"`: shows server or customer rich text, sanitized. Its links never
- * replace the app: an app address ("#/...") changes the screen, any other goes to `openLink`
- * (the in-app browser, a new window, or the system for calls, mails and texts).
+ * replace the app: an app address ("#/...") changes the screen, any other goes to the app's
+ * `$openRichTextLink` (the in-app browser, a new window, or the system for calls, mails and texts).
  */
-export function createSafeHtml(openLink: RichTextLinkOpener): ObjectDirective<HTMLElement, unknown> {
-  const onClick = (event: Event) => {
-    const href = clickedLink(event)?.getAttribute('href');
-    if (!href || href.startsWith('#')) return;
-    event.preventDefault();
-    openLink(href);
-  };
-  return {
-    beforeMount: (element, binding) => {
-      render(element, binding, true);
-      element.addEventListener('click', onClick);
-    },
-    updated: (element, binding) => render(element, binding, false),
-    unmounted: (element) => element.removeEventListener('click', onClick),
-  };
-}
+export const vSafeHtml: ObjectDirective<HTMLElement, unknown> = {
+  beforeMount(element, binding) {
+    render(element, binding, true);
+    const { instance } = binding;
+    const onClick = (event: Event) => {
+      const href = clickedLink(event)?.getAttribute('href');
+      if (!href || href.startsWith('#')) return;
+      event.preventDefault();
+      instance?.$openRichTextLink?.(href);
+    };
+    clickListeners.set(element, onClick);
+    element.addEventListener('click', onClick);
+  },
+  updated: (element, binding) => render(element, binding, false),
+  unmounted(element) {
+    const onClick = clickListeners.get(element);
+    if (onClick) element.removeEventListener('click', onClick);
+  },
+};

@@ -9,6 +9,17 @@ export interface UiState {
   backButtonIcon: string;
   /** Version tag of the app icon addresses. */
   logoName: string;
+  /** The happening category being browsed, shared by the happening screens and forms. */
+  activeCategory?: BrowsedCategory;
+  /** The identifier of the account's only happening category, once the categories showed there is one. */
+  happeningsCategory?: string;
+}
+
+/** What the happening screens read of the category being browsed. */
+export interface BrowsedCategory {
+  uuid: string;
+  title?: unknown;
+  follow?: unknown;
 }
 
 export function createUiState(): UiState {

@@ -1,5 +1,5 @@
 import { isRecord, type JsonRecord } from '@/core/isRecord';
-import { aList, aRecord, listOf, recordList, recordOf, unread, type Decoded, type Decoder } from './decoders';
+import { aRecord, listOf, recordList, recordOf, unread, type Decoded, type Decoder } from './decoders';
 import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
@@ -7,6 +7,7 @@ import { showcaseAnswer } from './records/engagement';
 import { isGain, type CardDetail } from './records/loyalty';
 import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
 import { isBeaconRecord, isListedShop, shopRecord } from './records/places';
+import { isAppointment, isHappening, isHappeningsCategory, isSlot, isTag } from './records/bookings';
 
 /** What an answer hook may do to the session: keep the favourite shop. */
 export interface AnswerHookSession {
@@ -155,7 +156,7 @@ export const CATALOGUE = {
   },
   Places: {
     path: `${A}/places/:placeId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(hasUuid) } },
   },
   Beacons: {
     path: `${A}/beacons/:beaconId.json`,
@@ -167,19 +168,19 @@ export const CATALOGUE = {
   Appointments: {
     path: `${A}/appointments/:appointmentId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isAppointment) },
       create: { method: 'POST', decode: aRecord },
       update: { method: 'PATCH', decode: aRecord },
     },
   },
   Plannings: {
     path: `${A}/plannings/:planningId/available.json`,
-    operations: { available: { method: 'GET', decode: aList } },
+    operations: { available: { method: 'GET', decode: listOf(isSlot) } },
   },
   HappeningsCategories: {
     path: `${A}/happenings_categories/:happeningsCategoriesId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isHappeningsCategory) },
       follow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/follow.json`, decode: aRecord },
       unfollow: { method: 'GET', path: `${A}/happenings_categories/:happeningsCategoriesId/unfollow.json`, decode: aRecord },
     },
@@ -187,16 +188,16 @@ export const CATALOGUE = {
   Happenings: {
     path: `${A}/happenings/:happeningsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', decode: listOf(isHappening) },
+      get: { method: 'GET', decode: recordOf(isHappening, 'a happening') },
       create: { method: 'POST', decode: aRecord },
-      update: { method: 'PATCH', decode: aRecord },
+      update: { method: 'PATCH', decode: recordOf(isHappening, 'a happening') },
       delete: { method: 'DELETE', decode: unread },
     },
   },
   Tags: {
     path: `${A}/tags.json`,
-    operations: { query: { method: 'GET', decode: recordList, hook: addTagStyles } },
+    operations: { query: { method: 'GET', decode: listOf(isTag), hook: addTagStyles } },
   },
   Forms: {
     path: `${A}/forms/:formId.json`,

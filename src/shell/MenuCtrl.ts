@@ -57,6 +57,7 @@ export class MenuCtrl {
       secureDate: (date, format, timezone) => dates.secureDate(date, format, timezone),
       dateAgo: (time) => dates.dateAgo(time),
       GotoLink: (url, target) => void services.links.gotoLink(url, target),
+      qvTranslate: (text, translations) => this.qvTranslate(text, translations),
     };
   }
 

@@ -27,7 +27,8 @@ export const SCREEN_STATES: readonly ScreenStateDef[] = [
   { name: 'forms_detail', path: '/forms/:id', group: 'forms', template: 'templates/forms/detail', requiresLogin: true },
   { name: 'happenings', path: '/happenings', group: 'happenings', template: 'templates/happenings/categories', requiresLogin: true },
   { name: 'happenings_list', path: '/happenings/:id', group: 'happenings', template: 'templates/happenings/list', requiresLogin: true },
-  { name: 'happenings_detail', path: '/happenings/:id', group: 'happenings', template: 'templates/happenings/detail', requiresLogin: true },
+  // Its own address: under the list's "/happenings/:id" the page stack could not tell a happening from a category.
+  { name: 'happenings_detail', path: '/happening/:id', group: 'happenings', template: 'templates/happenings/detail', requiresLogin: true },
   { name: 'happenings_detail_participants', path: '/happenings/:id/participants', group: 'happenings', template: 'templates/happenings/participants', requiresLogin: true },
   { name: 'myhappenings', path: '/myhappenings', group: 'myhappenings', template: 'templates/happenings/list', requiresLogin: true, defaults: { id: 'owns' } },
   { name: 'myhappenings_detail', path: '/myhappenings/:id', group: 'myhappenings', template: 'templates/happenings/detail', requiresLogin: true },

@@ -44,6 +44,7 @@ const phone = vi.hoisted(() => {
         removeAllDeliveredNotifications: async () => {},
       }),
       LocalNotifications: listening({ schedule: vi.fn(async (_options: { notifications: Array<{ title: string; body: string; extra?: unknown }> }) => ({ notifications: [] })) }),
+      CapacitorCalendar: { createEventWithPrompt: vi.fn(async () => ({ id: 'event-1' })) },
       BackgroundGeolocation: {
         addWatcher: vi.fn(async (_options: unknown, callback: (location?: { latitude: number; longitude: number }) => void) => {
           phone.moveTo = (latitude: number, longitude: number) => callback({ latitude, longitude });
@@ -86,6 +87,7 @@ vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: phone.plugi
 vi.mock('@capacitor/toast', () => ({ Toast: {} }));
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: phone.plugins.SecureStoragePlugin }));
 vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: {} }));
+vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: phone.plugins.CapacitorCalendar }));
 
 const assemble = () => createCapacitorPlatform({ graphBase: 'https://graph.example/v19' });
 
@@ -107,13 +109,23 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
     const { geofences, calendar, webSubView } = platform;
-    expect(geofences.available).toBe(true);
-    expect([calendar, webSubView].map(({ available }) => available)).toEqual([false, false]);
+    expect([geofences.available, calendar.available]).toEqual([true, true]);
+    expect(webSubView.available).toBe(false);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');
     await platform.secureStorage.flush();
     expect(phone.keychain.size).toBe(0);
+  });
+
+  it("opens the phone calendar's own event dialog, filled in", async () => {
+    const { calendar } = await assemble();
+    const start = new Date('2026-03-29T00:30:00Z');
+    await calendar.createEventInteractively({ title: 'Atelier brioche', location: '', notes: 'Tablier fourni', start, end: new Date('2026-03-29T03:00:00Z') });
+    expect(calendar.available).toBe(true);
+    expect(phone.plugins.CapacitorCalendar.createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Atelier brioche', description: 'Tablier fourni', startDate: start.getTime(), endDate: Date.parse('2026-03-29T03:00:00Z'),
+    });
   });
 
   it('takes a photo with the camera and picks one from the library, each by its own call', async () => {
@@ -138,7 +150,7 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(available).toEqual({
       toast: true, browser: true, statusBar: true, keyboard: true, device: true, push: true, geolocation: true, camera: true,
       fileUpload: true, sms: true, email: true, sharing: true, orientation: true, facebook: true,
-      geofences: true, calendar: false, webSubView: false,
+      geofences: true, calendar: true, webSubView: false,
       // The beacon plugin is a Cordova one, which this test page does not load.
       beacons: false,
     });

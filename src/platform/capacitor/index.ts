@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
 import { unavailable } from '@/platform/shared/unavailable';
+import { capacitorCalendar } from './calendar';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { cordovaBeacons, cordovaLocationManager } from './beacons';
 import { capacitorDevice, capacitorGlobalization } from './device';
@@ -24,14 +25,15 @@ export interface CapacitorPlatformOptions {
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
  * native code it cannot run. Geofences are watched over background positions, beacons through
- * the Cordova beacon plugin. The calendar and the web sub-view have no maintained plugin: the app
- * sees them as not available. The shop's code is asked in the app's own dialog, on every platform.
+ * the Cordova beacon plugin, the calendar through its own plugin. The web sub-view has no
+ * maintained plugin: the app sees it as not available. The shop's code is asked in the app's own
+ * dialog, on every platform.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { LocalNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin },
-    { FacebookLogin },
+    { FacebookLogin }, { CapacitorCalendar },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -49,6 +51,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/toast'),
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
+    import('@ebarooni/capacitor-calendar'),
   ]);
 
   const log = consoleLog();
@@ -74,7 +77,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     beacons: cordovaBeacons(cordovaLocationManager, log),
     camera: capacitorCamera(Camera),
     fileUpload: capacitorFileUpload((fileUrl) => Capacitor.convertFileSrc(fileUrl)),
-    calendar: unavailable.calendar(),
+    calendar: capacitorCalendar(CapacitorCalendar),
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),

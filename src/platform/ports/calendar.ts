@@ -1,4 +1,5 @@
-interface CalendarEvent {
+/** An event handed to the phone's calendar, which asks the user to confirm it. */
+export interface CalendarEventInput {
   title: string;
   location?: string;
   notes?: string;
@@ -8,5 +9,6 @@ interface CalendarEvent {
 
 export interface CalendarPort {
   readonly available: boolean;
-  createEventInteractively(event: CalendarEvent): Promise<void>;
+  /** Opens the calendar's own event dialog; settles once the event is saved, rejects when it is not. */
+  createEventInteractively(event: CalendarEventInput): Promise<void>;
 }

@@ -12,6 +12,7 @@ import { browserGeolocation } from './geolocation';
 import { pageLifecycle } from './pageLifecycle';
 import { indexedDbKeyStore, type KeyStore } from './keyStore';
 import { localStorageBackend } from './localStorageBackend';
+import { icsCalendar } from './icsCalendar';
 
 export const STORE_PREFIX = 'qv:';
 export const SECURE_PREFIX = 'qvs:';
@@ -100,7 +101,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): Platform {
     beacons: unavailable.beacons(),
     camera: unavailable.camera(),
     fileUpload: unavailable.fileUpload(),
-    calendar: unavailable.calendar(),
+    calendar: icsCalendar(),
     // A computer has no messaging app for sms: addresses.
     sms: phone ? composers.sms : unavailable.sms(),
     email: composers.email,
