@@ -43,14 +43,16 @@ export function contentSecurityPolicy({ serverHost, env, development }: PolicySo
     ...(development ? [originOf(env.VITE_DEV_SERVER_ORIGIN)] : []),
   ].filter((source): source is string => !!source);
   const unique = (sources: string[]) => [...new Set(sources)].join(' ');
+  // The merchant's blog is read and its pictures shown straight from its own hosts.
+  const blogs = (env.VITE_BLOG_HOSTS ?? '').split(',').map((host) => originOf(host.trim())).filter((source): source is string => !!source);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     // Ionic's components write their styles inline.
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', unique(["'self'", 'data:', 'blob:', ...services, ...domainSources(env.VITE_INSTAGRAM_CONTENT_HOST), originOf(env.VITE_GRAPH_BASE) ?? ''].filter(Boolean))],
+    ['img-src', unique(["'self'", 'data:', 'blob:', ...services, ...domainSources(env.VITE_INSTAGRAM_CONTENT_HOST), originOf(env.VITE_GRAPH_BASE) ?? '', ...blogs].filter(Boolean))],
     ['font-src', "'self' data:"],
-    ['connect-src', unique(["'self'", ...services, originOf(env.VITE_GRAPH_BASE) ?? ''].filter(Boolean))],
+    ['connect-src', unique(["'self'", ...services, originOf(env.VITE_GRAPH_BASE) ?? '', ...blogs].filter(Boolean))],
     ['frame-src', unique(["'self'", ...services, 'https:'])],
     ['media-src', unique(["'self'", 'blob:', 'data:', ...services, 'https:'])],
     ['worker-src', "'self'"],

@@ -13,12 +13,15 @@ import { HttpFailure, type DemoContext } from './routes/context';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFeedbackRoutes } from './routes/feedbacks';
 import { registerBeaconRoutes } from './routes/beacons';
+import { registerForumRoutes } from './routes/forums';
 import { registerGeofenceRoutes } from './routes/geofences';
 import { registerHappeningRoutes } from './routes/happenings';
 import { isApiPath, registerGuard } from './routes/guard';
 import { MAX_PICTURE_BYTES, registerImageRoutes } from './routes/images';
+import { registerItemRoutes } from './routes/items';
 import { passwordHasher, PASSWORD_COST } from './passwords';
 import { registerInspectRoutes } from './routes/inspect';
+import { registerInstagramRoutes } from './routes/instagram';
 import { registerMessageRoutes } from './routes/messages';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
@@ -76,6 +79,9 @@ const API_AREAS = [
   registerImageRoutes,
   registerHappeningRoutes,
   registerAppointmentRoutes,
+  registerForumRoutes,
+  registerItemRoutes,
+  registerInstagramRoutes,
 ];
 
 /** Bodies are JSON whatever type they declare (multipart uploads aside); an empty body is none. */

@@ -5,8 +5,12 @@
 // DEMO_INSPECTION=on turns on the inspection routes (/__demo/...) with a token printed below;
 // DEMO_GRAPH_BASE names the Graph service that confirms Facebook logins (refused without one).
 // LOG_REQUESTS=1 logs each service call.
+// The merchant's blog and the social network's Graph interface run beside it on ports of their
+// own (BLOG_PORT 3001, GRAPH_PORT 3002: the demo options file and build settings name them).
 import { randomBytes } from 'node:crypto';
+import { createBlogServer } from './blog';
 import { readDemoSettings } from './env';
+import { createGraphServer } from './graph';
 import { SEED_LOGINS } from './seed/customers';
 import { createDemoServer } from './server';
 
@@ -22,6 +26,10 @@ const server = await createDemoServer({
   logRequests: process.env.LOG_REQUESTS === '1',
 });
 
+const host = process.env.HOST ?? '127.0.0.1';
+const blog = await createBlogServer({ port: Number(process.env.BLOG_PORT ?? 3001), host });
+const graph = await createGraphServer({ port: Number(process.env.GRAPH_PORT ?? 3002), host });
+
 const logins: [string, string, string?][] = [
   ['customer, no password', `${SEED_LOGINS.claire.email} (or phone ${SEED_LOGINS.claire.phone})`],
   ['customer with a password', SEED_LOGINS.julien.email, SEED_LOGINS.julien.password],
@@ -30,6 +38,7 @@ const logins: [string, string, string?][] = [
   ['demo account', settings.demoAccountEmail],
 ];
 console.log(`Demo merchant app: ${server.url}/`);
+console.log(`Blog stand-in: ${blog.url}/wp-json/wp/v2/posts   Graph stand-in: ${graph.url}/`);
 console.log('Seeded logins:');
 for (const [who, login, password] of logins) {
   console.log(`  ${who.padEnd(32)} ${login}${password ? `  password: ${password}` : ''}`);
@@ -43,6 +52,6 @@ if (inspection) {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    Promise.all([server.close(), blog.close(), graph.close()]).then(() => process.exit(0), () => process.exit(1));
   });
 }

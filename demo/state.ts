@@ -4,6 +4,7 @@ import { ACCOUNT_ID } from './seed/account';
 import { seedAppointments, seedPlannings, type Appointment, type Planning } from './seed/appointments';
 import { seedBeacons } from './seed/beacons';
 import { seedCards, type LoyaltyCard } from './seed/cards';
+import { seedCommunity, seedContentImages, type CommunityState } from './seed/content';
 import { seedCustomers } from './seed/customers';
 import { seedImages } from './seed/images';
 import { seedMessages } from './seed/messages';
@@ -21,6 +22,8 @@ export interface DemoState {
   cards: LoyaltyCard[];
   images: Map<string, StoredImage>;
   showcase: Showcase;
+  /** Forums and the item catalogue. */
+  community: CommunityState;
   /** Link tokens, by customer and token name. */
   tokens: Map<string, string>;
   /** Messages written from the contact screen. */
@@ -55,8 +58,9 @@ export function createDemoState(demoAccountEmail: string, hashPassword: Password
     shops: seedShops(),
     messages: seedMessages(now),
     cards: seedCards(now),
-    images: new Map([...seedImages(), ...seedShowcaseImages()]),
+    images: new Map([...seedImages(), ...seedShowcaseImages(), ...seedContentImages()]),
     showcase: seedShowcase(now),
+    community: seedCommunity(now),
     tokens: new Map(),
     feedbacks: [],
     geofences: [],

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { createBlogServer } from '../demo/blog.ts';
+import { createGraphServer } from '../demo/graph.ts';
+import type { OtherOrigin } from '../demo/otherOrigin.ts';
 import { SEED_LOGINS } from '../demo/seed/customers.ts';
 import { AccessibilityReport } from './axe.ts';
 import { openSession, ROOT, screenshot, sideMenuOpened, type Session } from './harness.ts';
@@ -230,17 +233,79 @@ async function profile(walk: Walk): Promise<void> {
   await walk.stop('contact');
 }
 
+/** Forums, the catalogue, the blog, the social pages and a framed web page. */
+async function community(walk: Walk): Promise<void> {
+  const { page, shell } = walk;
+  // Each stop waits for the page that slid in to stand still: a page half faded in fails contrast.
+  const stop = async (screen: string) => {
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+    await walk.stop(screen);
+  };
+  // Each area from a fresh start, as from its menu entry: an address typed over a stack of pages
+  // is taken by the router as a step back through it.
+  const open = async (path: string, ready: string) => {
+    await page.goto(`${walk.origin}/#/${path}`);
+    await page.reload();
+    await walk.visible(ready).waitFor();
+  };
+  await walk.go(`${shell}/forums`, '.qv-forum-category');
+  await stop('forums');
+  await walk.visible('.qv-forum-category').click();
+  await walk.visible('.qv-forum-topic').waitFor();
+  await stop('forum-topics');
+  await walk.visible('.qv-forum-topic').click();
+  await walk.visible('.qv-forum-post').waitFor();
+  await stop('forum-thread');
+  await walk.visible('.qv-float-button').click();
+  await walk.visible('.qv-forum-new-send').waitFor();
+  await stop('forum-new-post');
+
+  await open(`${shell}/items`, '.qv-items-category');
+  await stop('items');
+  await walk.visible('.qv-items-cart-button').click();
+  await walk.visible('.qv-item-remove').waitFor();
+  await stop('my-list');
+  await open(`${shell}/items`, '.qv-items-category');
+  await walk.visible('.qv-items-category').click();
+  await walk.visible('.qv-item').waitFor();
+  await stop('catalogue');
+
+  await open(`${shell}/wordpressnew`, '.qv-wp-item .qv-wp-media');
+  await stop('blog');
+  await walk.visible('.qv-wp-item').click();
+  await walk.visible('.qv-wp-post-comments > .qv-wp-comments-count').click();
+  await walk.visible('.qv-wp-comment').waitFor();
+  await stop('blog-post');
+
+  await open(`${shell}/facebook`, '.qv-fb-post');
+  await stop('facebook');
+  await open(`${shell}/instagram`, '.qv-ig-thumb');
+  await stop('instagram');
+  await walk.visible('.qv-ig-thumb').click();
+  await walk.visible('.qv-ig-media').waitFor();
+  await stop('instagram-media');
+  await open(`${shell}/web2`, '.qv-web-frame');
+  await page.frameLocator('.qv-web-frame >> visible=true').locator('h1').waitFor();
+  await stop('web-page');
+}
+
 for (const shell of ['app', 'tab'] as const) {
   describe(`accessibility of the ${shell === 'app' ? 'side-menu' : 'tab'} shell`, () => {
     let session: Session;
+    let others: OtherOrigin[];
     before(async () => {
+      // The blog and the Graph stand-ins, on the ports the demo options file and build settings name.
+      others = await Promise.all([createBlogServer({ port: 3001 }), createGraphServer({ port: 3002 })]);
       session = await openSession({
         appDir: resolve(ROOT, 'dist'),
         options: shell === 'app' ? 'side' : 'tab',
         overrides: { ...(shell === 'app' ? GAINS_ON_CARDS : {}), privacy_policy_text: POLICY },
       });
     });
-    after(() => session.close());
+    after(async () => {
+      await session.close();
+      await Promise.all(others.map((other) => other.close()));
+    });
 
     for (const language of ['fr', 'en'] as const) {
       it(`has no serious finding on any screen or dialog in ${language === 'fr' ? 'French' : 'English'}`, async () => {
@@ -253,6 +318,7 @@ for (const shell of ['app', 'tab'] as const) {
         await walk.stop('home-customer');
         await cards(walk);
         await messages(walk);
+        await community(walk);
         await profile(walk);
         await walk.signOut();
         await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);

@@ -44,7 +44,10 @@ describe('side-menu merchant', () => {
     const menu = page.locator('ion-menu');
     await menu.locator('ion-item.qv-menu-home').waitFor({ state: 'visible' });
     const labels = await menu.locator('ion-item:visible ion-label').allInnerTexts();
-    assert.deepEqual(labels, ['Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Mes ateliers', 'Notre histoire', 'Mon profil', 'Nous écrire']);
+    assert.deepEqual(labels, [
+      'Accueil', 'Ma carte', 'Messages', 'Nos boutiques', 'Retrait de commande', 'Ateliers', 'Mes ateliers', 'Forum des gourmands', 'Nos produits',
+      'Le blog du fournil', 'Facebook', 'Instagram', 'Notre histoire', 'Commander en ligne', 'Mon profil', 'Nous écrire',
+    ]);
     await sideMenuOpened(page);
     await screenshot(page, 'side-menu-open');
     await menu.locator('ion-item.qv-menu-profile').click();

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_CONTENT_HOST: string;
   readonly VITE_MAP_HOSTS: string;
   readonly VITE_GRAPH_BASE: string;
+  readonly VITE_BLOG_HOSTS: string;
 }
 
 interface ImportMeta {

@@ -13,6 +13,7 @@ export const settings = {
   providerKey: import.meta.env.VITE_PROVIDER_KEY ?? '',
   selfConfirmWord: import.meta.env.VITE_SELF_CONFIRM_WORD ?? '',
   facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID ?? '',
+  facebookAppSecret: import.meta.env.VITE_FACEBOOK_APP_SECRET ?? '',
   demoAccountEmail: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '',
   serviceMainDomain: import.meta.env.VITE_SERVICE_MAIN_DOMAIN ?? '',
   serviceContentDomain: import.meta.env.VITE_SERVICE_CONTENT_DOMAIN ?? '',
@@ -20,6 +21,7 @@ export const settings = {
   instagramContentHost: import.meta.env.VITE_INSTAGRAM_CONTENT_HOST ?? '',
   mapHosts: list(import.meta.env.VITE_MAP_HOSTS),
   graphBase: import.meta.env.VITE_GRAPH_BASE ?? '',
+  blogHosts: list(import.meta.env.VITE_BLOG_HOSTS),
 } as const;
 
 export type Settings = typeof settings;

@@ -4,6 +4,7 @@ import type { HttpMethod } from './http';
 import { isCountryPair, storeLinks } from './records/account';
 import { hasUuid, isTranslation } from './records/common';
 import { showcaseAnswer } from './records/engagement';
+import { isForumCategory, isForumPost, isInstagramMedia, isInstagramProfile, isItemCategory, isPageCount, isServerItem } from './records/content';
 import { isGain, type CardDetail } from './records/loyalty';
 import { isLinkToken, isMessage, isUnreadCount } from './records/messaging';
 import { isBeaconRecord, isListedShop, shopRecord } from './records/places';
@@ -216,12 +217,12 @@ export const CATALOGUE = {
   },
   ForumsCategories: {
     path: `${A}/forums_categories/:forumsCategoriesId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(isForumCategory) } },
   },
   Forums: {
     path: `${A}/forums/:forumsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
+      query: { method: 'GET', decode: listOf(isForumPost) },
       create: { method: 'POST', decode: aRecord },
       delete: { method: 'DELETE', decode: unread },
       follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, decode: aRecord },
@@ -230,21 +231,21 @@ export const CATALOGUE = {
   },
   ItemsCategories: {
     path: `${A}/items_categories/:itemsCategoriesId.json`,
-    operations: { query: { method: 'GET', decode: recordList } },
+    operations: { query: { method: 'GET', decode: listOf(isItemCategory) } },
   },
   Items: {
     path: `${A}/items/:itemsId.json`,
     operations: {
-      query: { method: 'GET', decode: recordList },
-      get: { method: 'GET', decode: aRecord },
+      query: { method: 'GET', decode: listOf(isServerItem) },
+      pages: { method: 'GET', params: { pages: 't' }, decode: recordOf(isPageCount, 'a page count') },
       update: { method: 'PATCH', decode: aRecord },
     },
   },
   InstagramData: {
     path: `${A}/instagram/profile`,
     operations: {
-      profile: { method: 'GET', decode: aRecord },
-      media: { method: 'GET', path: `${A}/instagram/media`, decode: recordList },
+      profile: { method: 'GET', decode: recordOf(isInstagramProfile, 'a profile') },
+      media: { method: 'GET', path: `${A}/instagram/media`, decode: listOf(isInstagramMedia) },
     },
   },
   AdminCustomers: {

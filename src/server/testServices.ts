@@ -60,6 +60,8 @@ export const TEST_SETTINGS: Settings = {
   instagramContentHost: '',
   mapHosts: [],
   graphBase: '',
+  facebookAppSecret: '',
+  blogHosts: [],
 };
 
 export interface TestServicesOptions {

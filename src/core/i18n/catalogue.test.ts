@@ -11,10 +11,10 @@ import english from './en.json';
 const SRC = join(import.meta.dirname, '../..');
 const CATALOGUE: Record<string, string> = english;
 
-/** Texts shown as they are written in every language: developer tools, store badges, hidden tabs. */
+/** Texts shown as they are written in every language: developer tools, store badges, hidden tabs, the customer's list. */
 const SHOWN_AS_WRITTEN = new Set([
   'DevMode', 'Developper Mode', 'Test Geofencing enter', 'Test Geofencing exit', 'Delete specific host',
-  'Admin', 'Download on the', 'App Store', 'GET IT ON', 'Google Play',
+  'Admin', 'Download on the', 'App Store', 'GET IT ON', 'Google Play', 'Ma liste',
 ]);
 
 /** Attributes that people read or hear. */

@@ -44,6 +44,19 @@ const phone = vi.hoisted(() => {
         removeAllDeliveredNotifications: async () => {},
       }),
       LocalNotifications: listening({ schedule: vi.fn(async (_options: { notifications: Array<{ title: string; body: string; extra?: unknown }> }) => ({ notifications: [] })) }),
+      InAppBrowser: {
+        listeners: new Map<string, (event: { id?: string; url?: string }) => void>(),
+        addListener: vi.fn(async function addListener(this: void, name: string, listener: (event: { id?: string; url?: string }) => void) {
+          phone.plugins.InAppBrowser.listeners.set(name, listener);
+          return { remove: async () => {} };
+        }),
+        openWebView: vi.fn(async () => ({ id: 'view-1' })),
+        executeScript: vi.fn(async () => undefined),
+        goBack: vi.fn(async () => ({ canGoBack: false })),
+        show: vi.fn(async () => undefined),
+        hide: vi.fn(async () => undefined),
+        updateDimensions: vi.fn(async () => undefined),
+      },
       CapacitorCalendar: { createEventWithPrompt: vi.fn(async () => ({ id: 'event-1' })) },
       BackgroundGeolocation: {
         addWatcher: vi.fn(async (_options: unknown, callback: (location?: { latitude: number; longitude: number }) => void) => {
@@ -88,6 +101,7 @@ vi.mock('@capacitor/toast', () => ({ Toast: {} }));
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: phone.plugins.SecureStoragePlugin }));
 vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: {} }));
 vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: phone.plugins.CapacitorCalendar }));
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: phone.plugins.InAppBrowser, ToolBarType: { BLANK: 'blank' } }));
 
 const assemble = () => createCapacitorPlatform({ graphBase: 'https://graph.example/v19' });
 
@@ -109,13 +123,40 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
     const { geofences, calendar, webSubView } = platform;
-    expect([geofences.available, calendar.available]).toEqual([true, true]);
-    expect(webSubView.available).toBe(false);
+    expect([geofences.available, calendar.available, webSubView.available]).toEqual([true, true, true]);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');
     await platform.secureStorage.flush();
     expect(phone.keychain.size).toBe(0);
+  });
+
+  it('lays the web sub-view below the title bar, hides the named elements on every page and counts its way back', async () => {
+    const { webSubView } = await assemble();
+    const browser = phone.plugins.InAppBrowser;
+    const events: unknown[] = [];
+    await webSubView.load({ url: 'https://shop.example/?qvmob=t', hidden: false, top: 44, bottom: 48, style: '.banner { display: none !important; }' }, (event) => events.push(event));
+    expect(browser.openWebView).toHaveBeenCalledWith(expect.objectContaining({
+      url: 'https://shop.example/?qvmob=t', hidden: false, toolbarType: 'blank', x: 0, y: 44, width: window.innerWidth, height: window.innerHeight - 92,
+    }));
+    const report = (name: string, event: { id?: string; url?: string }) => browser.listeners.get(name)?.({ id: 'view-1', ...event });
+    report('urlChangeEvent', { url: 'https://shop.example/?qvmob=t' });
+    report('browserPageLoaded', {});
+    report('urlChangeEvent', { url: 'https://shop.example/pains' });
+    report('browserPageLoaded', {});
+    webSubView.back();
+    report('urlChangeEvent', { url: 'https://shop.example/?qvmob=t' });
+    report('browserPageLoaded', {});
+    expect(events).toEqual([
+      { type: 'opened', handle: 'view-1' },
+      { type: 'loading', url: 'https://shop.example/?qvmob=t' }, { type: 'loaded', canGoBack: false },
+      { type: 'loading', url: 'https://shop.example/pains' }, { type: 'loaded', canGoBack: true },
+      { type: 'loading', url: 'https://shop.example/?qvmob=t' }, { type: 'loaded', canGoBack: false },
+    ]);
+    expect(browser.executeScript).toHaveBeenCalledTimes(3);
+    expect(browser.executeScript.mock.calls[0]).toEqual([expect.objectContaining({ code: expect.stringContaining('.banner { display: none !important; }') })]);
+    webSubView.move(275, 0.2);
+    expect(browser.updateDimensions).toHaveBeenCalledWith(expect.objectContaining({ id: 'view-1', x: 275, y: 44 }));
   });
 
   it("opens the phone calendar's own event dialog, filled in", async () => {
@@ -150,7 +191,7 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(available).toEqual({
       toast: true, browser: true, statusBar: true, keyboard: true, device: true, push: true, geolocation: true, camera: true,
       fileUpload: true, sms: true, email: true, sharing: true, orientation: true, facebook: true,
-      geofences: true, calendar: true, webSubView: false,
+      geofences: true, calendar: true, webSubView: true,
       // The beacon plugin is a Cordova one, which this test page does not load.
       beacons: false,
     });

@@ -1,7 +1,6 @@
 import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
-import { unavailable } from '@/platform/shared/unavailable';
 import { capacitorCalendar } from './calendar';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { cordovaBeacons, cordovaLocationManager } from './beacons';
@@ -16,6 +15,7 @@ import { systemComposers } from '@/platform/shared/composers';
 import {
   capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemOpener,
 } from './system';
+import { capacitorWebSubView } from './webSubView';
 
 export interface CapacitorPlatformOptions {
   /** Where Graph calls of the Facebook session go. */
@@ -25,15 +25,15 @@ export interface CapacitorPlatformOptions {
 /**
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
  * native code it cannot run. Geofences are watched over background positions, beacons through
- * the Cordova beacon plugin, the calendar through its own plugin. The web sub-view has no
- * maintained plugin: the app sees it as not available. The shop's code is asked in the app's own
- * dialog, on every platform.
+ * the Cordova beacon plugin, the calendar through its own plugin, the web sub-view is the in-app
+ * browser plugin's web view laid over the screen below the title bar: every facility has its
+ * plugin. The shop's code is asked in the app's own dialog, on every platform.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
     { Geolocation }, { PushNotifications }, { LocalNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin },
-    { FacebookLogin }, { CapacitorCalendar },
+    { FacebookLogin }, { CapacitorCalendar }, { InAppBrowser, ToolBarType },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -52,6 +52,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('capacitor-secure-storage-plugin'),
     import('@capacitor-community/facebook-login'),
     import('@ebarooni/capacitor-calendar'),
+    import('@capgo/inappbrowser'),
   ]);
 
   const log = consoleLog();
@@ -81,7 +82,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),
-    webSubView: unavailable.webSubView(),
+    webSubView: capacitorWebSubView(InAppBrowser, ToolBarType.BLANK, { width: () => window.innerWidth, height: () => window.innerHeight }, log),
     orientation,
     facebook: capacitorFacebook(FacebookLogin, options.graphBase),
   };

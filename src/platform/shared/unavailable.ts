@@ -75,9 +75,11 @@ export const unavailable = {
   sharing: (): SocialSharingPort => ({ available: false, share: () => notAvailable('Sharing') }),
   webSubView: (): WebSubViewPort => ({
     available: false,
-    open: () => notAvailable('Web sub-view'),
-    resize: nothing,
-    close: nothing,
+    load: () => notAvailable('Web sub-view'),
+    back: nothing,
+    show: nothing,
+    hide: nothing,
+    move: nothing,
   }),
   orientation: (): OrientationPort => ({ available: false, current: () => 'portrait', onChange: noNotices }),
   facebook: (): FacebookLoginPort => ({

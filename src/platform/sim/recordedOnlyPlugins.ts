@@ -45,7 +45,19 @@ export const recordedOnly = {
   sms: (): SmsComposerPort => ({ available: true, compose: done }),
   email: (): EmailComposerPort => ({ available: true, compose: done }),
   sharing: (): SocialSharingPort => ({ available: true, share: done }),
-  webSubView: (): WebSubViewPort => ({ available: true, open: done, resize: nothing, close: nothing }),
+  webSubView: (): WebSubViewPort => ({
+    available: true,
+    // The simulated view opens the page at once and has nowhere to go back to.
+    load: async ({ url }, listener) => {
+      listener({ type: 'opened', handle: 'sim-web-view' });
+      listener({ type: 'loading', url });
+      listener({ type: 'loaded', canGoBack: false });
+    },
+    back: nothing,
+    show: nothing,
+    hide: nothing,
+    move: nothing,
+  }),
 };
 
 /** The file transfer really posts the file, so a browser test sees it arrive at the stand-in service. */
