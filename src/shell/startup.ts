@@ -1,4 +1,4 @@
-import { IonicVue, modalController, useIonRouter } from '@ionic/vue';
+import { IonicVue, modalController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { createApp, type App as VueApp } from 'vue';
@@ -16,7 +16,6 @@ import { installDirectives } from '@/components/directives';
 import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
-import { takeOverExternalAddresses } from './externalAddresses';
 
 
 export interface StartedApp {
@@ -30,11 +29,9 @@ export interface StartedApp {
  * start-up hooks once, in order.
  */
 export function startApp(options: OptionsFile, platform: Platform, doc: Document = document): StartedApp {
-  const externalAddresses = takeOverExternalAddresses(window);
-  const history = externalAddresses.follow(createWebHashHistory());
   // The routes follow the configuration: the router exists first, for the links service, and
   // gets its routes once the configuration is built.
-  const router = createRouter({ history, routes: [] });
+  const router = createRouter({ history: createWebHashHistory(), routes: [] });
   const services = createServices(options, platform, {
     navigator: createStateNavigator(router),
     modals: modalController,
@@ -70,9 +67,6 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
   app.use(router);
-  // An address from outside opens as a new root, like an entry of the menu.
-  const ionRouter = app.runWithContext(() => useIonRouter());
-  externalAddresses.attach((path, action) => ionRouter.navigate(path, 'root', action));
   installDirectives(app, config, (href) => void services.opener.open(href, '_blank'));
   provideServices(app, services);
   return { app, router, services };
