@@ -56,7 +56,8 @@ describe('the web page', () => {
     await page.locator('.qv-sign-up-login input').fill(SEED_LOGINS.claire.email);
     await page.locator('.qv-sign-up-submit').click();
     await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
-    await page.evaluate(() => void (location.hash = '#/app/profile'));
+    await page.locator('ion-menu-button').locator('visible=true').first().click();
+    await page.locator('ion-menu ion-item.qv-menu-profile').click();
     await page.locator('.qv-profile-edit').click();
     const form = page.locator('ion-modal .qv-registration');
     await form.locator('.qv-registration-last-name input').waitFor();
@@ -74,7 +75,8 @@ describe('the web page', () => {
     const imageId = session.demo.state.customers.find(({ record }) => record.email === SEED_LOGINS.claire.email)?.record.image_id;
     assert.equal(typeof imageId, 'string');
     assert.ok(session.demo.state.images.get(String(imageId))?.data.equals(picture));
-    await page.evaluate(() => void (location.hash = '#/app/profile'));
+    await page.locator('ion-menu-button').locator('visible=true').first().click();
+    await page.locator('ion-menu ion-item.qv-menu-profile').click();
     await page.waitForFunction((id) => document.querySelector('.qv-profile-avatar')?.getAttribute('src')?.includes(`/api/images/${id}`), imageId);
     assert.deepEqual(errors, []);
   });
