@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { convertDates } from '../src/server/dateConversion.ts';
+import { spread } from './spread.ts';
 
 /** A service answer of about `targetBytes`: customers with dates of both shapes, nested and in arrays. */
 export function sampleBody(targetBytes = 1_000_000): string {
@@ -28,13 +29,8 @@ export function sampleBody(targetBytes = 1_000_000): string {
   return JSON.stringify(records);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Time of parsing plus converting, against parsing alone, of the same text in the same run. */
-export function measureDateConversion(body = sampleBody(), rounds = 15) {
+export function measureDateConversion(body = sampleBody(), rounds = 21) {
   const parseTimes: number[] = [];
   const convertTimes: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -45,7 +41,7 @@ export function measureDateConversion(body = sampleBody(), rounds = 15) {
     convertDates(JSON.parse(body));
     convertTimes.push(performance.now() - start);
   }
-  const parseMs = median(parseTimes);
-  const parseAndConvertMs = median(convertTimes);
-  return { bytes: body.length, parseMs, parseAndConvertMs, ratio: parseAndConvertMs / parseMs };
+  const parse = spread(parseTimes);
+  const parseAndConvert = spread(convertTimes);
+  return { bytes: body.length, parse, parseAndConvert, ratio: parseAndConvert.median / parse.median };
 }

@@ -1,16 +1,20 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { initialBytes, type Bytes } from './initialBytes.ts';
 import { measureDateConversion } from './dateConversion.ts';
+import { beyondStarter, entryModules } from './entryModules.ts';
 import { measureGauges } from './gaugeDrawing.ts';
+import { measureLongLists } from './longLists.ts';
 import { measureShopSearch } from './shopSearch.ts';
+import { spreadCells } from './spread.ts';
+import { measureStartup, PHONE_PROFILE } from './startup.ts';
 
-// The benchmarks of `npm run bench` (after `npm run build`): initial bytes of the app against a
-// bare tab starter of the same kit and toolchain, and the answer-stage date conversion against
-// JSON.parse of the same body, the loyalty gauges' drawing in Chromium, and the shop list's search. Results go to
-// bench/RESULTS.md.
+// The benchmarks of `npm run bench` (after `npm run build`): the app's start-up on a slow phone and
+// its initial bytes, both against a bare tab starter of the same kit and toolchain; the long lists;
+// the answer-stage date conversion against JSON.parse of the same body; the loyalty gauges' drawing
+// in Chromium; the shop list's search. Results go to bench/RESULTS.md.
 const ROOT = resolve(import.meta.dirname, '..');
 const RESULTS = resolve(ROOT, 'bench/RESULTS.md');
 // Written by hand at the end of RESULTS.md (figures before and after a toolchain move) and kept
@@ -18,18 +22,22 @@ const RESULTS = resolve(ROOT, 'bench/RESULTS.md');
 const NOTES_HEADING = '## Before and after';
 const STARTER_OUT = resolve(ROOT, 'bench/.out/starter');
 
+const STARTER_BUILD: InlineConfig = {
+  root: resolve(ROOT, 'bench/starter'),
+  base: './',
+  configFile: false,
+  plugins: [vue()],
+  build: { outDir: STARTER_OUT, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
+};
+
 async function buildStarter(): Promise<void> {
-  await build({
-    root: resolve(ROOT, 'bench/starter'),
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    plugins: [vue()],
-    build: { outDir: STARTER_OUT, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
-  });
+  await build({ ...STARTER_BUILD, logLevel: 'warn' });
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => value.toFixed(0);
+const fixed2 = (value: number) => value.toFixed(2);
+const taskList = (tasks: number[]) => (tasks.length === 0 ? 'none' : `${tasks.length}: ${tasks.map(ms).join(', ')} ms`);
 const row = (name: string, bytes: Bytes) =>
   `| ${name} | ${kb(bytes.js.raw)} | ${kb(bytes.js.gzip)} | ${kb(bytes.css.raw)} | ${kb(bytes.css.gzip)} |`;
 
@@ -40,16 +48,42 @@ function keptNotes(): string[] {
 }
 
 async function main(): Promise<void> {
+  // First, on a heap that no build or browser has grown yet: both sides of the ratio are Node's
+  // own work, and their spread would otherwise follow what ran before.
+  const dates = measureDateConversion();
   await buildStarter();
   const app = initialBytes(resolve(ROOT, 'dist'));
   const starter = initialBytes(STARTER_OUT);
-  const dates = measureDateConversion();
+  const extra = beyondStarter(await entryModules({ root: ROOT }), await entryModules(STARTER_BUILD));
+  const startup = await measureStartup(resolve(ROOT, 'dist'), STARTER_OUT);
+  const lists = await measureLongLists();
   const gauges = await measureGauges();
   const shopSearch = measureShopSearch();
+  const { cpuSlowdown, latencyMs, downKbps, upKbps } = PHONE_PROFILE;
   const report = [
     '# Benchmark results',
     '',
     `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, Node ${process.version}.`,
+    '',
+    '## Start-up on a slow phone (Chromium)',
+    '',
+    `Profile: ${cpuSlowdown}× CPU slow-down, ${latencyMs} ms round trip, ${downKbps / 1000} Mbit/s down, ${upKbps} kbit/s up; ` +
+      `390×844 phone page, fresh context and no cache each time; ${startup.runs} runs, each opening every build once in turn; ` +
+      'both builds served gzip-compressed from loopback, the stand-in answering the app\'s calls through the same profile. ' +
+      'First screen: milliseconds from the navigation to the first frame showing the starter\'s tab page, the language ' +
+      'chooser (first launch) or the home showcase (later launch, language chosen).',
+    '',
+    '| Build | First screen, ms: runs | min | median | max | Ratio to starter | Transferred, KiB (median) |',
+    '|---|---|---|---|---|---|---|',
+    ...[startup.starter, ...startup.app].map(
+      (figures) => `| ${figures.name} | ${spreadCells(figures.firstScreenMs, ms)} | ${figures.ratio.toFixed(2)} | ${figures.transferredKiB.median.toFixed(1)} |`,
+    ),
+    '',
+    'Requests of the last later launch of the side-menu app up to its first screen (ms from the navigation):',
+    '',
+    '| Start | End | KiB | Path |',
+    '|---|---|---|---|',
+    ...startup.waterfall.map((request) => `| ${ms(request.startMs)} | ${ms(request.endMs)} | ${request.kiB.toFixed(1)} | ${request.path} |`),
     '',
     '## Initial bytes (start page: entry script, module preloads, style sheets)',
     '',
@@ -58,18 +92,41 @@ async function main(): Promise<void> {
     row('App (dist/)', app),
     row('Bare tab starter, same kit and toolchain', starter),
     '',
-    `JS gzip ratio app / starter: ${(app.js.gzip / starter.js.gzip).toFixed(2)}.`,
+    `JS gzip ratio app / starter: ${(app.js.gzip / starter.js.gzip).toFixed(2)}; ` +
+      `JS + CSS gzip ratio: ${((app.js.gzip + app.css.gzip) / (starter.js.gzip + starter.css.gzip)).toFixed(2)}.`,
+    '',
+    'What the app\'s entry chunk holds beyond the starter\'s, by package or source module (the gzip column compresses ' +
+      'each module alone, which ranks them but adds up to more than the chunk):',
+    '',
+    '| Module | Raw | Gzip alone |',
+    '|---|---|---|',
+    ...extra.map((share) => `| ${share.name} | ${kb(share.raw)} | ${kb(share.gzip)} |`),
+    '',
+    '## Long lists (Chromium, e2e build, a logged-in customer)',
+    '',
+    'No CPU slow-down. Per list screen: its rows, the tasks over 50 ms while it loads and draws and while it scrolls to its end, ' +
+      'and the time from the answer its rows come from to the first frame with a row on screen.',
+    '',
+    '| Screen | Rows | Tasks over 50 ms, loading | Tasks over 50 ms, scrolling | First row after the answer |',
+    '|---|---|---|---|---|',
+    ...lists.lists.map(
+      (list) => `| ${list.name} | ${list.rows} | ${taskList(list.longTasksLoading)} | ${taskList(list.longTasksScrolling)} | ${ms(list.firstRowAfterAnswerMs)} ms |`,
+    ),
+    '',
+    `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (at most 1 + 4 × ${lists.cards.cards} = ` +
+      `${lists.cards.expectedCalls}: a card of no shop asks for none), at most ${lists.cards.mostInFlight} asked for at once (the browser ` +
+      `sends six at a time to one server over HTTP/1.1), complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips.`,
     '',
     '## Answer-stage date conversion',
     '',
     `Body: ${kb(dates.bytes)} of customer records with dates of both service shapes, nested and in arrays.`,
     '',
-    '| Step | Median time |',
-    '|---|---|',
-    `| JSON.parse | ${dates.parseMs.toFixed(2)} ms |`,
-    `| JSON.parse + date conversion | ${dates.parseAndConvertMs.toFixed(2)} ms |`,
+    `| Step, ms (${dates.parse.runs.length} alternating runs) | runs | min | median | max |`,
+    '|---|---|---|---|---|',
+    `| JSON.parse | ${spreadCells(dates.parse, fixed2)} |`,
+    `| JSON.parse + date conversion | ${spreadCells(dates.parseAndConvert, fixed2)} |`,
     '',
-    `Ratio (parse + conversion) / parse, measured in one run: ${dates.ratio.toFixed(2)}.`,
+    `Ratio (parse + conversion) / parse, medians of one run: ${dates.ratio.toFixed(2)}.`,
     '',
     '## Loyalty gauges (Chromium, headless)',
     '',

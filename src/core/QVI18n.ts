@@ -5,7 +5,7 @@ import type { Globalization } from '@/platform/ports/globalization';
 import type { KeyValueStore } from '@/platform/ports/keyValueStore';
 import type { AppConfig } from './AppConfig';
 import { deepCopy } from './deepMerge';
-import { loadLocale, localeInfo } from './dates';
+import { chooseDateLocale, dateLocaleInfo } from './dateLocales';
 import english from './i18n/en.json';
 import type { QvTools } from './QvTools';
 
@@ -78,9 +78,7 @@ export class QVI18n {
   setCurrentLanguage(language: string): Promise<void> {
     const chosen = this.availableOr(language);
     this.current.value = chosen;
-    const locale = loadLocale(chosen, this.deps.log).catch((failure: unknown) => {
-      this.deps.log.error(`The locale of "${chosen}" could not be loaded`, failure);
-    });
+    const locale = chooseDateLocale(chosen, this.deps.log);
     this.deps.store.set(STORE_KEY, chosen);
     for (const listener of [...this.listeners]) {
       try {
@@ -147,17 +145,17 @@ export class QVI18n {
 
   /** The locale's short month names, January first. */
   monthsList(): string[] {
-    return localeInfo().monthsShort;
+    return dateLocaleInfo().monthsShort;
   }
 
   /** The first letter, upper-cased, of each short day name, Sunday first. */
   weeksList(): string[] {
-    return localeInfo().daysShort.map((day) => day.charAt(0).toUpperCase());
+    return dateLocaleInfo().daysShort.map((day) => day.charAt(0).toUpperCase());
   }
 
   /** The locale's first day of the week, 0 being Monday. */
   firstDayOfWeek(): number {
-    return localeInfo().firstDayOfWeek;
+    return dateLocaleInfo().firstDayOfWeek;
   }
 
   mondayFirst(): boolean {
@@ -165,7 +163,7 @@ export class QVI18n {
   }
 
   shortDateFormat(): string {
-    return localeInfo().shortDatePattern;
+    return dateLocaleInfo().shortDatePattern;
   }
 
   private availableOr(language: string): string {

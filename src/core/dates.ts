@@ -6,6 +6,7 @@ import { fr } from 'date-fns/locale/fr';
 import { tz, tzOffset } from '@date-fns/tz';
 import { shallowRef } from 'vue';
 import type { DeviceLog } from '@/platform/ports/deviceLog';
+import { provideDateLocales, type LocaleInfo } from './dateLocales';
 
 type LocaleLoader = () => Promise<Locale>;
 
@@ -75,17 +76,6 @@ function currentLocale(): Locale {
 /** The app code whose locale is current ("fr", "en", ...). */
 export function currentLocaleCode(): string {
   return current.value.code;
-}
-
-export interface LocaleInfo {
-  /** Short month names, January first. */
-  monthsShort: string[];
-  /** Short day names, Sunday first, as the locale lists them; `firstDayOfWeek` says where a week starts. */
-  daysShort: string[];
-  /** 0 is Monday, 6 is Sunday. */
-  firstDayOfWeek: number;
-  /** The locale's short date pattern, usable as a `formatDate` pattern. */
-  shortDatePattern: string;
 }
 
 export function localeInfo(): LocaleInfo {
@@ -197,3 +187,6 @@ export function formatDate(value: Date | number | string | null | undefined, for
   const zone = zoneContext(timeZone, date);
   return format(date, datePattern(formatName), { locale: currentLocale(), ...(zone ? { in: zone } : {}) });
 }
+
+// This module is loaded by the screens that show dates; from then on it follows the app's language.
+provideDateLocales({ load: loadLocale, info: localeInfo });

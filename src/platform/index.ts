@@ -10,11 +10,15 @@ async function chooseAdapters(): Promise<Platform> {
     const config: SimConfig = (globalThis as { __simConfig?: SimConfig }).__simConfig ?? { platform: 'android' };
     return createSimPlatform(config).platform;
   }
+  // Asked for beside the detection, which is a chunk of its own: a browser page gets both in one
+  // round trip. The installed app reads it from the phone and leaves it unused.
+  const web = import('./web');
+  web.catch(() => undefined);
   if (await isNativeApp()) {
     const { createCapacitorPlatform } = await import('./capacitor');
     return createCapacitorPlatform({ graphBase: settings.graphBase });
   }
-  const { createWebPlatform } = await import('./web');
+  const { createWebPlatform } = await web;
   return createWebPlatform();
 }
 

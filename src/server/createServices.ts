@@ -1,7 +1,7 @@
 import type { ComponentRef } from '@ionic/core';
 import type { Platform } from '@/platform/platform';
 import { AppConfig } from '@/core/AppConfig';
-import { createDateTexts } from '@/core/dateTexts';
+import { lateDateTexts } from '@/core/lateDateTexts';
 import { EventBus } from '@/core/events';
 import type { OptionsFile } from '@/core/options';
 import { QVI18n } from '@/core/QVI18n';
@@ -109,6 +109,6 @@ export function createServices(options: OptionsFile, platform: Platform, deps: S
     links,
     opener,
     ui: createUiState(),
-    dateTexts: createDateTexts(i18n),
+    dateTexts: lateDateTexts(i18n, log),
   };
 }

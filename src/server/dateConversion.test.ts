@@ -33,6 +33,8 @@ describe('convertDates', () => {
     ['a time without seconds', '2018-03-28T10:20'],
     ['a time whose seconds are missing after the colon', '2018-03-28T10:20:'],
     ['a year beyond what a date holds', '+999999'],
+    ['an instant its offset moves beyond what a date holds', '+275760-09-13T00:00:00.000-00:01'],
+    ['an offset beyond 23:59', '2018-03-28T10:20:30.123+24:00'],
     ['five characters', '12:30'],
     ['a plain text', 'Bonjour 2018-03-28'],
     ['a phone number', '0612345678'],

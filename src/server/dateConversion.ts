@@ -1,27 +1,26 @@
 // The service writes its dates as texts. They become Date objects here, before any caller sees the
 // answer, so that every screen works on dates and never on the service's text formats.
+//
+// The texts read as dates, with YEAR four digits or "+" and six digits:
+//   YEAR | YEAR-MM | YEAR-MM-DD                     midnight UTC
+//   YEAR-MM-DD(T|space)HH:MM:SS                     the service's date-time without zone, read as UTC
+//   YEAR-MM-DDTHH:MM:SS.fraction                    local time
+//   YEAR-MM-DDTHH:MM:SS.fraction(Z|+HH:MM|-HH:MM)   an exact instant
+// Answers are large and most of their texts are not dates: each text is read once, character by
+// character, and one that is not a date is left after its first misplaced character, with nothing
+// allocated for it.
 
-const YEAR = String.raw`(\d{4}|\+\d{6})`;
-
-/** ISO 8601 with a fraction of a second: the form the service uses for exact instants. */
-const ISO_WITH_FRACTION = new RegExp(
-  String.raw`^${YEAR}(?:-(\d{2})(?:-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})\.(\d+)(Z|[+-]\d{2}:\d{2})?)?)?)?$`,
-);
-
-/** The service's date-time without zone, read as UTC. The seconds may be missing after their colon. */
-const SERVER_DATE_TIME = new RegExp(
-  String.raw`^${YEAR}(?:-(\d{2})(?:-(\d{2})(?:[T\s](\d{2}):(\d{2}):(\d{2})?)?)?)?$`,
-);
-
-interface Parts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
+const PLUS = 43;
+const MINUS = 45;
+const DOT = 46;
+const COLON = 58;
+const ZERO = 48;
+const LETTER_T = 84;
+const LETTER_Z = 90;
+const MS_PER_MINUTE = 60_000;
+const MS_PER_DAY = 86_400_000;
+/** The farthest instant from 1970 a Date holds, either way. */
+const MAX_TIME = 8.64e15;
 
 /**
  * Converts, in place, every date text found at any depth of a parsed JSON body (records, arrays,
@@ -32,98 +31,165 @@ export function convertDates(body: unknown): void {
   // An explicit stack: an answer nested deeper than the call stack allows is still converted.
   const pending: object[] = [body];
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
-    const members = container as Record<string, unknown>;
-    for (const key of Object.keys(members)) {
-      const value = members[key];
-      if (typeof value === 'string') {
-        const date = parseDateText(value);
-        if (date) members[key] = date;
-      } else if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-        pending.push(value);
+    if (Array.isArray(container)) {
+      const items: unknown[] = container;
+      for (let index = 0; index < items.length; index += 1) {
+        const converted = convertedValue(items[index], pending);
+        if (converted !== undefined) items[index] = converted;
+      }
+    } else {
+      // A parsed body's records are plain objects: every enumerable key is their own.
+      const members = container as Record<string, unknown>;
+      for (const key in members) {
+        const converted = convertedValue(members[key], pending);
+        if (converted !== undefined) members[key] = converted;
       }
     }
   }
 }
 
-/** The date a service text stands for, or none when the text is not one. */
-function parseDateText(text: string): Date | undefined {
-  if (text.length < 6) return undefined;
-  const first = text.charCodeAt(0);
-  // Every date text starts with a digit or "+": other texts are passed over at once.
-  if (first !== 43 && (first < 48 || first > 57)) return undefined;
-
-  const iso = ISO_WITH_FRACTION.exec(text);
-  if (iso) return fromIso(iso);
-  const server = SERVER_DATE_TIME.exec(text);
-  if (server) return fromServerDateTime(server);
+/** The date a text value stands for; a container is queued for its own members instead. */
+function convertedValue(value: unknown, pending: object[]): Date | undefined {
+  if (typeof value === 'string') return parseDateText(value);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) pending.push(value);
   return undefined;
 }
 
-function fromIso(match: RegExpExecArray): Date | undefined {
-  const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const parts: Parts = {
-    year: Number(year),
-    month: month === undefined ? 1 : Number(month),
-    day: day === undefined ? 1 : Number(day),
-    hour: Number(hour ?? 0),
-    minute: Number(minute ?? 0),
-    second: Number(second ?? 0),
-    millisecond: fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0')),
-  };
-  if (!exists(parts)) return undefined;
-  // A date alone is midnight UTC; a date and time without zone is local time.
-  if (hour === undefined) return utcDate(parts);
-  if (zone === undefined) return localDate(parts);
-  if (zone === 'Z') return utcDate(parts);
-  const sign = zone[0] === '-' ? -1 : 1;
-  const offsetHours = Number(zone.slice(1, 3));
-  const offsetMinutes = Number(zone.slice(4, 6));
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const utc = utcDate(parts);
-  if (!utc) return undefined;
-  return validDate(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+/** The date a service text stands for, or none when the text is not one. */
+function parseDateText(text: string): Date | undefined {
+  const length = text.length;
+  // The shortest dates, "YYYY-MM" and "+YYYYYY", have seven characters.
+  if (length < 7) return undefined;
+  const wide = text.charCodeAt(0) === PLUS;
+  const at = wide ? 7 : 4;
+  if (length === at) return wide ? yearOnly(text) : undefined;
+  // Only some lengths are dates; each fixes where the separators stand, and every position read
+  // below lies within the text.
+  if (length !== at + 3 && length !== at + 6 && length !== at + 15 && length < at + 17) return undefined;
+  if (text.charCodeAt(at) !== MINUS || (length > at + 3 && text.charCodeAt(at + 3) !== MINUS)) return undefined;
+  const year = wide ? sixDigits(text, 1) : twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, at + 1);
+  if (year < 0 || month < 1 || month > 12) return undefined;
+  if (length === at + 3) return utcDate(year, month, 1, 0);
+
+  const day = twoDigits(text, at + 4);
+  if (day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (length === at + 6) return utcDate(year, month, day, 0);
+
+  const separator = text.charCodeAt(at + 6);
+  if (separator !== LETTER_T && !isWhiteSpace(separator)) return undefined;
+  if (text.charCodeAt(at + 9) !== COLON || text.charCodeAt(at + 12) !== COLON) return undefined;
+  const hour = twoDigits(text, at + 7);
+  const minute = twoDigits(text, at + 10);
+  const second = twoDigits(text, at + 13);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  const timeOfDay = ((hour * 60 + minute) * 60 + second) * 1000;
+  if (length === at + 15) return utcDate(year, month, day, timeOfDay);
+
+  // Beyond the seconds only the instant form: "T", a fraction, then an optional zone.
+  if (separator !== LETTER_T || text.charCodeAt(at + 15) !== DOT) return undefined;
+  // The fraction's first three digits are the milliseconds; the others are read past.
+  const fractionStart = at + 16;
+  let fractionEnd = fractionStart;
+  let millisecond = 0;
+  for (; fractionEnd < length; fractionEnd += 1) {
+    const digit = text.charCodeAt(fractionEnd) - ZERO;
+    if (digit < 0 || digit > 9) break;
+    if (fractionEnd < fractionStart + 3) millisecond = millisecond * 10 + digit;
+  }
+  const fractionDigits = fractionEnd - fractionStart;
+  if (fractionDigits === 0) return undefined;
+  if (fractionDigits < 3) millisecond *= fractionDigits === 1 ? 100 : 10;
+
+  if (fractionEnd === length) return localDate(year, month, day, hour, minute, second, millisecond);
+  const zone = text.charCodeAt(fractionEnd);
+  if (zone === LETTER_Z) {
+    return fractionEnd + 1 === length ? utcDate(year, month, day, timeOfDay + millisecond) : undefined;
+  }
+  if ((zone !== PLUS && zone !== MINUS) || length !== fractionEnd + 6 || text.charCodeAt(fractionEnd + 3) !== COLON) {
+    return undefined;
+  }
+  const offsetHours = twoDigits(text, fractionEnd + 1);
+  const offsetMinutes = twoDigits(text, fractionEnd + 4);
+  if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return undefined;
+  const wallClock = daysSinceEpoch(year, month, day) * MS_PER_DAY + timeOfDay + millisecond;
+  if (Math.abs(wallClock) > MAX_TIME) return undefined;
+  const offset = (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
+  return dateAt(zone === MINUS ? wallClock + offset : wallClock - offset);
 }
 
-function fromServerDateTime(match: RegExpExecArray): Date | undefined {
-  const [, year, month, day, hour, minute, second] = match;
-  // A time whose seconds are missing has no six numbers to read: it stays a text.
-  if (hour !== undefined && second === undefined) return undefined;
-  const parts: Parts = {
-    year: Number(year),
-    month: Number(month ?? 1),
-    day: Number(day ?? 1),
-    hour: Number(hour ?? 0),
-    minute: Number(minute ?? 0),
-    second: Number(second ?? 0),
-    millisecond: 0,
-  };
-  // Out-of-range numbers would roll over into another day: such a text is not a date.
-  return exists(parts) ? utcDate(parts) : undefined;
+/** "+YYYYYY" alone: the first day of that year. */
+function yearOnly(text: string): Date | undefined {
+  const year = sixDigits(text, 1);
+  return year < 0 ? undefined : utcDate(year, 1, 1, 0);
 }
 
-function exists({ year, month, day, hour, minute, second }: Parts): boolean {
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return Number.isNaN(probe.getTime()) || day <= probe.getUTCDate();
+/**
+ * The number two digits write from `start`. When one is not a digit it is so far below zero that
+ * any number built from it stays negative.
+ */
+function twoDigits(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - ZERO;
+  const units = text.charCodeAt(start + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1_000_000;
+}
+
+function sixDigits(text: string, start: number): number {
+  const high = twoDigits(text, start);
+  const middle = twoDigits(text, start + 2);
+  const low = twoDigits(text, start + 4);
+  return high < 0 || middle < 0 || low < 0 ? -1 : (high * 100 + middle) * 100 + low;
+}
+
+/** The characters a regular expression's \s matches. */
+function isWhiteSpace(code: number): boolean {
+  return (
+    code === 32 ||
+    (code >= 9 && code <= 13) ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar, any year from 0 on. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends the year; shifted by one 400-year era so
+  // that every number stays a positive integer.
+  const marchYear = (month <= 2 ? year - 1 : year) + 400;
+  const era = (marchYear / 400) | 0;
+  const yearOfEra = marchYear - era * 400;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
+  return (era - 1) * 146_097 + dayOfEra - 719_468;
+}
+
+function utcDate(year: number, month: number, day: number, timeOfDay: number): Date | undefined {
+  return dateAt(daysSinceEpoch(year, month, day) * MS_PER_DAY + timeOfDay);
 }
 
 // setFullYear rather than the Date constructor: the constructor reads years 0 to 99 as 1900 to 1999.
-function utcDate(parts: Parts): Date | undefined {
+function localDate(
+  year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number,
+): Date | undefined {
   const date = new Date(0);
-  date.setUTCFullYear(parts.year, parts.month - 1, parts.day);
-  date.setUTCHours(parts.hour, parts.minute, parts.second, parts.millisecond);
-  return validDate(date.getTime());
-}
-
-function localDate(parts: Parts): Date | undefined {
-  const date = new Date(0);
-  date.setFullYear(parts.year, parts.month - 1, parts.day);
-  date.setHours(parts.hour, parts.minute, parts.second, parts.millisecond);
-  return validDate(date.getTime());
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** Years beyond what a Date can hold give no date. */
-function validDate(time: number): Date | undefined {
-  return Number.isNaN(time) ? undefined : new Date(time);
+function dateAt(time: number): Date | undefined {
+  return Math.abs(time) > MAX_TIME ? undefined : new Date(time);
 }

@@ -1,0 +1,106 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+export interface GzipServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface GzipServerOptions {
+  /** The built files to serve. */
+  dir: string;
+  /** Where every other request goes (the stand-in service), with its answer passed on compressed. */
+  fallback?: string;
+  /** Paths answered by the fallback even though a file of that name is built (the served options file). */
+  fromFallback?: string[];
+  /** Rewrites a fallback answer's body before it is passed on, given this server's own origin. */
+  rewrite?: (path: string, body: Buffer, ownOrigin: string) => Buffer;
+}
+
+/**
+ * A loopback server that answers as a production host does: text files gzip-compressed (compressed
+ * once, at their first request), everything it does not hold passed on to the fallback.
+ */
+export async function startGzipServer({ dir, fallback, fromFallback = [], rewrite }: GzipServerOptions): Promise<GzipServer> {
+  const root = resolve(dir);
+  const compressed = new Map<string, Buffer>();
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
+    const built = (file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile();
+    if (built && !fromFallback.includes(path)) {
+      const type = extname(file);
+      let body = compressed.get(file);
+      if (!body) {
+        body = COMPRESSED.has(type) ? gzipSync(readFileSync(file)) : readFileSync(file);
+        compressed.set(file, body);
+      }
+      response.writeHead(200, {
+        'Content-Type': TYPES[type] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+        ...(COMPRESSED.has(type) ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      response.end(body);
+      return;
+    }
+    if (!fallback) {
+      response.writeHead(404).end();
+      return;
+    }
+    void passOn(fallback, request.method ?? 'GET', request.url ?? '/', request.headers, request).then(
+      ({ status, headers, body }) => {
+        const passed = rewrite ? rewrite(path, body, ownOrigin()) : body;
+        const zipped = passed.length > 0 ? gzipSync(passed) : passed;
+        response.writeHead(status, { ...headers, ...(zipped.length > 0 ? { 'Content-Encoding': 'gzip' } : {}) });
+        response.end(zipped);
+      },
+      () => response.writeHead(502).end(),
+    );
+  });
+  const ownOrigin = () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: ownOrigin(),
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+async function passOn(
+  origin: string,
+  method: string,
+  url: string,
+  headers: NodeJS.Dict<string | string[]>,
+  body: AsyncIterable<Buffer>,
+): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of body) chunks.push(chunk);
+  const forwarded: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (typeof value === 'string' && !['host', 'accept-encoding', 'connection', 'content-length'].includes(name)) forwarded[name] = value;
+  }
+  const answer = await fetch(`${origin}${url}`, {
+    method,
+    headers: forwarded,
+    body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+  });
+  const kept: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(name)) kept[name] = value;
+  });
+  return { status: answer.status, headers: kept, body: Buffer.from(await answer.arrayBuffer()) };
+}

@@ -1,0 +1,228 @@
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
+import { CATEGORY_IDS } from '../demo/seed/happenings.ts';
+import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
+import { PHONE_PROFILE } from './startup.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const E2E_OUT = resolve(ROOT, 'bench/.out/e2e');
+const MESSAGES = 1000;
+const SHOPS = 500;
+const HAPPENINGS = 200;
+const CARDS = 20;
+const LONG_TASK_MS = 50;
+const SCROLL_STEPS = 40;
+// The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link.
+const CARD_CALL = /\/(cards|gifts|vendors)[/.]|\/customers\/promo\//;
+
+const claire: SimConfig = {
+  platform: 'android',
+  secure: {
+    user: { uuid: CUSTOMER_IDS.claire, email: SEED_LOGINS.claire.email, first_name: 'Claire', last_name: 'Martin' },
+    login: { login: SEED_LOGINS.claire.email },
+  },
+};
+
+export interface ListFigures {
+  name: string;
+  rows: number;
+  /** Tasks over 50 ms while the list loaded and drew, and while it scrolled to its end. */
+  longTasksLoading: number[];
+  longTasksScrolling: number[];
+  /** From the list's answer (identifiers only) to the first frame with a row on screen. */
+  firstRowAfterAnswerMs: number;
+}
+
+export interface CardsFigures {
+  cards: number;
+  calls: number;
+  expectedCalls: number;
+  /** The most card calls in flight at once. */
+  mostInFlight: number;
+  /** From the list call's start to the last detail's end, in round trips of the emulated network. */
+  roundTrips: number;
+  totalMs: number;
+}
+
+export interface LongListFigures {
+  lists: ListFigures[];
+  cards: CardsFigures;
+}
+
+/** A list screen: its address, its rows, and the answer its rows come from. */
+interface ListScreen {
+  name: string;
+  path: string;
+  row: string;
+  answer: RegExp;
+}
+
+/**
+ * The long lists of the app on the e2e build (a logged-in simulated phone) against the stand-in
+ * seeded with many records: 1,000 messages, 500 shops and 200 happenings (long tasks, first row,
+ * scroll to the end) and the cards screen with 20 cards (its calls, how many at once, how long).
+ */
+export async function measureLongLists(): Promise<LongListFigures> {
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: E2E_OUT, emptyOutDir: true, sourcemap: false } });
+  const session = await openSession({ appDir: E2E_OUT });
+  try {
+    seedMessages(session, MESSAGES);
+    seedShops(session, SHOPS);
+    seedHappenings(session, HAPPENINGS);
+    seedCards(session, CARDS);
+    const screens: ListScreen[] = [
+      // The list's answer carries identifiers only: each message's own answer follows it.
+      { name: `${MESSAGES} messages`, path: 'app/messages', row: '.qv-message', answer: /\/messages\.json\?.*only_id=true/ },
+      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', answer: /\/vendors\.json(\?|$)/ },
+      { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', answer: /\/happenings\.json(\?|$)/ },
+    ];
+    const lists: ListFigures[] = [];
+    for (const screen of screens) lists.push(await measureList(session, screen));
+    return { lists, cards: await measureCards(session) };
+  } finally {
+    await session.close();
+  }
+}
+
+function seedMessages(session: Session, count: number): void {
+  const { messages } = session.demo.state;
+  const model = messages.find(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire);
+  if (!model) throw new Error('The seed has no message for the bench customer');
+  for (let index = messages.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire).length; index < count; index += 1) {
+    const created = new Date(Date.UTC(2024, 0, 1) + index * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+    messages.push({ ...model, record: { ...model.record, uuid: randomUUID(), title: `Message ${index}`, created_at: created, read: index % 3 === 0 } });
+  }
+}
+
+function seedShops(session: Session, count: number): void {
+  const { shops } = session.demo.state;
+  for (let index = shops.length; index < count; index += 1) {
+    const model = shops[index % 4];
+    shops.push({ ...model, uuid: randomUUID(), title: `${String(model.title)} ${index}`, favorite: false });
+  }
+}
+
+function seedHappenings(session: Session, count: number): void {
+  const { happenings } = session.demo.state;
+  const model = happenings.find(({ record }) => record.happenings_category_id === CATEGORY_IDS.workshops);
+  if (!model) throw new Error('The seed has no workshop happening');
+  const workshops = happenings.filter(({ record }) => record.happenings_category_id === CATEGORY_IDS.workshops).length;
+  for (let index = workshops; index < count; index += 1) {
+    happenings.push({ ...model, record: { ...model.record, uuid: randomUUID(), title: `Atelier ${index}` }, participantUuids: [] });
+  }
+}
+
+function seedCards(session: Session, count: number): void {
+  const { cards } = session.demo.state;
+  const own = cards.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire);
+  if (own.length === 0) throw new Error('The seed has no card for the bench customer');
+  for (let index = own.length; index < count; index += 1) {
+    const model = own[index % own.length];
+    cards.push({ ...model, uuid: randomUUID() });
+  }
+}
+
+async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const longTasksBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks
+        .filter((task) => task.start >= start && task.start < end)
+        .map((task) => task.duration),
+    [from, to],
+  );
+
+async function measureList(session: Session, screen: ListScreen): Promise<ListFigures> {
+  const { page, context } = await session.phone(claire);
+  try {
+    await recordLongTasks(page);
+    await page.goto(`${session.demo.url}/#/${screen.path}`);
+    const firstRowAt = await page.waitForFunction(
+      (row) => {
+        const shown = document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`);
+        return shown && shown.getBoundingClientRect().height > 0 ? performance.now() : false;
+      },
+      screen.row,
+      { polling: 'raf', timeout: 60_000 },
+    ).then((handle) => handle.jsonValue() as Promise<number>);
+    const answerAt = await page.evaluate((pattern) => {
+      const answers = performance.getEntriesByType('resource').filter((entry) => new RegExp(pattern).test(entry.name));
+      return Math.min(...answers.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
+    }, screen.answer.source);
+    const rows = await page.locator(screen.row).count();
+    await page.waitForTimeout(500);
+    const loaded = await page.evaluate(() => performance.now());
+    const longTasksLoading = (await longTasksBetween(page, 0, loaded)).filter((ms) => ms > LONG_TASK_MS);
+    // Scrolled to the end in even steps, each after the frame of the one before.
+    await page.evaluate(async (steps) => {
+      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      for (let step = 1; step <= steps; step += 1) {
+        scroller.scrollTop = (scroller.scrollHeight * step) / steps;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+    }, SCROLL_STEPS);
+    const scrolled = await page.evaluate(() => performance.now());
+    const longTasksScrolling = (await longTasksBetween(page, loaded, scrolled)).filter((ms) => ms > LONG_TASK_MS);
+    return { name: screen.name, rows, longTasksLoading, longTasksScrolling, firstRowAfterAnswerMs: firstRowAt - answerAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureCards(session: Session): Promise<CardsFigures> {
+  const { page, context } = await session.phone(claire);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE_PROFILE.latencyMs,
+      downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
+      uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
+    });
+    const calls: { url: string; start: number; end?: number }[] = [];
+    const byId = new Map<string, (typeof calls)[number]>();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!CARD_CALL.test(new URL(event.request.url).pathname)) return;
+      const call = { url: event.request.url, start: event.timestamp };
+      calls.push(call);
+      byId.set(event.requestId, call);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const call = byId.get(event.requestId);
+      if (call) call.end = event.timestamp;
+    });
+    await page.goto(`${session.demo.url}/#/app/cards`);
+    const expectedCalls = 1 + 4 * CARDS;
+    await page.waitForFunction(() => document.querySelectorAll('.swiper-slide').length > 0, undefined, { timeout: 60_000 });
+    // Done once every call has answered and none followed for a second.
+    const deadline = Date.now() + 60_000;
+    for (let seen = -1; Date.now() < deadline && (seen !== calls.length || calls.some((call) => call.end === undefined));) {
+      seen = calls.length;
+      await page.waitForTimeout(1000);
+    }
+    const starts = calls.map((call) => call.start);
+    const ends = calls.map((call) => call.end ?? Number.NaN);
+    const events = calls.flatMap((call) => [[call.start, 1], [call.end ?? call.start, -1]] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    let inFlight = 0;
+    let mostInFlight = 0;
+    for (const [, change] of events) mostInFlight = Math.max(mostInFlight, (inFlight += change));
+    const totalMs = (Math.max(...ends) - Math.min(...starts)) * 1000;
+    return { cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs };
+  } finally {
+    await context.close();
+  }
+}
