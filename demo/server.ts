@@ -32,11 +32,15 @@ import { registerShopRoutes } from './routes/shops';
 import { registerShowcaseRoutes } from './routes/showcase';
 import { registerSurveyRoutes } from './routes/surveys';
 import { createDemoState, remember, type DemoState, type SeedOptions } from './state';
+import { answerAppOrigins } from './appOrigins';
+import { publicOrigin } from './publicOrigin';
 
 export interface DemoServerOptions {
   /** 0 picks a free port; 3000 when absent. */
   port?: number;
   host?: string;
+  /** The address phones and browsers reach the server at, when it is not the listening one. */
+  publicUrl?: string;
   /** The built app to serve, relative to the repository root unless absolute; "dist" when absent. */
   appDir?: string;
   /** Which options file the app gets: the side-menu build (default) or the tab-bar build. */
@@ -58,7 +62,7 @@ export interface DemoServerOptions {
 }
 
 export interface DemoServer {
-  /** The server's origin, e.g. "http://127.0.0.1:43123". */
+  /** The server's origin as the app calls it, e.g. "http://127.0.0.1:43123" or "http://192.168.1.20:3000". */
   url: string;
   close(): Promise<void>;
   state: DemoState;
@@ -166,11 +170,6 @@ function recordApiCalls(app: FastifyInstance, state: DemoState, logRequests: boo
   }
 }
 
-function originOf(address: AddressInfo): string {
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
-}
-
 /** Starts the stand-in loyalty service, seeded afresh, serving the built app beside its API. */
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const quiet = options.quiet ?? false;
@@ -188,7 +187,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   answerErrorsAsJson(app, quiet);
   recordApiCalls(app, state, !quiet && (options.logRequests ?? false));
   registerGuard(app, context);
-  // Same origin as the app, so no CORS; a pre-flight still gets a plain answer.
+  // The web app is served from the same origin, so needs no CORS; the installed app's web view does.
+  answerAppOrigins(app);
   app.options('/*', async (_request, reply) => reply.code(204).header('Allow', 'GET, POST, PUT, PATCH, DELETE, OPTIONS').send());
   for (const register of API_AREAS) register(app, context);
   if (options.inspection) registerInspectRoutes(app, context, options.inspection.token);
@@ -200,6 +200,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   });
 
   await app.listen({ port: options.port ?? 3000, host: options.host ?? '127.0.0.1' });
-  origin = originOf(app.server.address() as AddressInfo);
+  const address = app.server.address() as AddressInfo;
+  origin = publicOrigin({ host: address.address, port: address.port }, options.publicUrl);
   return { url: origin, state, close: () => app.close() };
 }

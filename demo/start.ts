@@ -1,5 +1,7 @@
 // `npm start`: the stand-in loyalty service with the built demo merchant app.
-// PORT (3000) and HOST (127.0.0.1) choose the address; OPTIONS=tab serves the tab-bar build;
+// PORT (3000) and HOST (127.0.0.1) choose the address; HOST=0.0.0.0 serves the phones of the same
+// network, the app then calling the machine's address on it, or PUBLIC_URL when given (a tunnel,
+// another name); OPTIONS=tab serves the tab-bar build;
 // DEMO_INSPECTION=on turns on the inspection routes (/__demo/...) with a token printed below;
 // DEMO_GRAPH_BASE names the Graph service that confirms Facebook logins (refused without one).
 // LOG_REQUESTS=1 logs each service call.
@@ -17,6 +19,7 @@ const inspection = process.env.DEMO_INSPECTION === 'on' ? { token: randomBytes(2
 const server = await createDemoServer({
   port: Number(process.env.PORT ?? 3000),
   host: process.env.HOST ?? '127.0.0.1',
+  publicUrl: process.env.PUBLIC_URL || undefined,
   options: process.env.OPTIONS === 'tab' ? 'tab' : 'side',
   inspection,
   graphBase: process.env.DEMO_GRAPH_BASE || undefined,

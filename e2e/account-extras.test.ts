@@ -3,10 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STORE_ADDRESSES } from '../demo/seed/account.ts';
 import { currentPath, openSession, screenshot, simCalls, toastTexts, type Session } from './harness.ts';
+import { CUSTOMER_IDS } from '../demo/seed/customers.ts';
 
 // The contact message, the preview page and the selector, against the stand-in service.
 
-const CLAIRE = { uuid: 'claire', email: 'claire.martin@example.fr', first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' };
+const CLAIRE = { uuid: CUSTOMER_IDS.claire, email: 'claire.martin@example.fr', first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' };
 const LOGGED_IN = { platform: 'android' as const, secure: { user: CLAIRE, login: { login: CLAIRE.email } } };
 
 interface Recorded {

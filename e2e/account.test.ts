@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { currentPath, openSession, screenshot, toastTexts, waitForToast, type Session } from './harness.ts';
+import { CUSTOMER_IDS } from '../demo/seed/customers.ts';
 
 // A customer logs in, registers, signs out: the login panel, the registration form and the
 // profile against the stand-in service.
 
-const CLAIRE = { uuid: 'claire', email: 'claire.martin@example.fr', phone: '0612345678', first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' };
+const CLAIRE = { uuid: CUSTOMER_IDS.claire, email: 'claire.martin@example.fr', phone: '0612345678', first_name: 'Claire', last_name: 'Martin', validated_at: '2024-05-02T09:14:11.000+02:00' };
 const claireLoggedIn = (platform: 'android' | 'browser') => ({ platform, secure: { user: CLAIRE, login: { login: CLAIRE.email } } });
 
 async function type(page: Page, selector: string, text: string): Promise<void> {
@@ -150,7 +151,7 @@ describe('customer account', () => {
   });
 
   it('changes the password once the old one is right; the next calls carry the new one', async () => {
-    const julien = { uuid: 'julien', email: 'julien.moreau@example.fr', first_name: 'Julien', last_name: 'Moreau', validated_at: '2024-05-02T09:14:11.000+02:00' };
+    const julien = { uuid: CUSTOMER_IDS.julien, email: 'julien.moreau@example.fr', first_name: 'Julien', last_name: 'Moreau', validated_at: '2024-05-02T09:14:11.000+02:00' };
     const { page, errors } = await session.phone({ platform: 'android', secure: { user: julien, login: { login: julien.email, password: 'croissant42' } } });
     await page.goto(`${session.demo.url}/#/app/profile`);
     await page.locator('.qv-profile-password').click();

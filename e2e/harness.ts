@@ -154,3 +154,24 @@ export async function toastTexts(page: Page): Promise<string[]> {
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.waitForFunction((wanted) => (window.__sim?.calls('toast') ?? []).some((call) => call.args[0] === wanted), text);
 }
+
+/** The production web build, as a merchant ships it (no simulated phone in it). */
+export const PRODUCTION_DIR = resolve(ROOT, 'dist');
+
+/**
+ * A page of the production web build as a browser shows it: on a phone's browser when
+ * `userAgent` names one, with the language already chosen.
+ */
+export async function webPage(session: Session, { userAgent, language = 'fr' }: { userAgent?: string; language?: string } = {}) {
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ...(userAgent ? { userAgent } : {}),
+  });
+  await context.addInitScript((chosen) => localStorage.setItem('qv:currentLanguage', JSON.stringify(chosen)), language);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return { page, context, errors };
+}

@@ -55,6 +55,17 @@ async function stillScreenshot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** The member of staff types the shop's code in the app's own dialog and confirms it. */
+async function typeShopCode(page: Page, code: string, screenshotName?: string): Promise<void> {
+  const dialog = page.locator('ion-alert.qv-shop-code-alert');
+  await dialog.locator('input[type="password"]').fill(code);
+  if (screenshotName) {
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await screenshot(page, screenshotName);
+  }
+  await dialog.locator('button:has-text("Valider")').click();
+}
+
 /** Resolves once the picture has arrived and was decoded (a real drawing has a width). */
 async function imageLoaded(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((css) => ((document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, selector);
@@ -101,11 +112,30 @@ describe('loyalty cards', () => {
     assert.equal((await page.locator('ion-modal .qv-points-total').innerText()).trim(), '25');
     await stillScreenshot(page, 'points-keypad');
     await page.locator('ion-modal .qv-points-validate').click();
-    await waitForSimCalls(page, 'pinDialog', 1);
-    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: SHOP_CODES[SHOP_IDS.presquile] });
+    await typeShopCode(page, SHOP_CODES[SHOP_IDS.presquile], 'points-shop-code');
     await page.waitForFunction(() => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label')?.startsWith('85 points,'));
     assert.deepEqual(await toastTexts(page), ['Les points ont été enregistrés.']);
     await gaugeSettled(page);
+  });
+
+  it('asks the shop\'s code in the same dialog on a web page; a cancelled code sends nothing', async () => {
+    const { page, errors } = await openCards(session, { ...claire, platform: 'none', store: { currentLanguage: 'fr' } });
+    await gaugeSettled(page);
+    const points = Number((await gaugeLabel(page))?.split(' ')[0]);
+    const enter = async (code: string | null) => {
+      await activePage(page).locator('.qv-card-gauge').dblclick();
+      await page.locator('ion-modal .qv-keypad button[aria-label="3"]').click();
+      await page.locator('ion-modal .qv-points-validate').click();
+      const dialog = page.locator('ion-alert.qv-shop-code-alert');
+      if (code === null) await dialog.locator('button:has-text("Annuler")').click();
+      else await typeShopCode(page, code);
+      await dialog.waitFor({ state: 'detached' });
+    };
+    await enter(null);
+    assert.equal(await page.locator('ion-toast').count(), 0);
+    await enter(SHOP_CODES[SHOP_IDS.presquile]);
+    await page.waitForFunction((label) => document.querySelector('.swiper-slide-active svg.qv-gauge')?.getAttribute('aria-label')?.startsWith(label), `${points + 3} points,`);
+    assert.deepEqual(errors, []);
   });
 
   it('shows the failure toast for a wrong shop code and keeps the balance', async () => {
@@ -114,8 +144,7 @@ describe('loyalty cards', () => {
     await activePage(page).locator('.qv-card-gauge').dblclick();
     await page.locator('ion-modal .qv-keypad button[aria-label="9"]').click();
     await page.locator('ion-modal .qv-points-validate').click();
-    await waitForSimCalls(page, 'pinDialog', 1);
-    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: '000000' });
+    await typeShopCode(page, '000000');
     await waitForSimCalls(page, 'toast', 1);
     assert.deepEqual(await toastTexts(page), ["Une erreur est survenue dans l'enregistrement des points."]);
     assert.equal(await gaugeLabel(page), before);
@@ -127,10 +156,10 @@ describe('loyalty cards', () => {
     await activePage(page).locator('.qv-card-gauge').dblclick();
     await page.locator('ion-modal .qv-keypad button[aria-label="9"]').click();
     await page.locator('ion-modal .qv-points-validate').click();
-    await waitForSimCalls(page, 'pinDialog', 1);
+    await page.locator('ion-alert.qv-shop-code-alert input').waitFor();
     // Five wrong codes in a row from the stand-in's point of view, then the right one.
     for (let attempt = 0; attempt < 5; attempt += 1) session.demo.state.shopCodeFailures.fail([`customer:${CUSTOMER_IDS.claire}`]);
-    await simulate(page, 'setPinAnswer', { buttonIndex: 1, input1: SHOP_CODES[SHOP_IDS.presquile] });
+    await typeShopCode(page, SHOP_CODES[SHOP_IDS.presquile]);
     await waitForSimCalls(page, 'toast', 1);
     assert.deepEqual(await toastTexts(page), ['Trop de codes erronés : la saisie des points est bloquée pendant 15 minutes.']);
     assert.equal(await gaugeLabel(page), before);

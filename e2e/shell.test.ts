@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { currentPath, openSession, screenshot, sideMenuOpened, simCalls, type Session } from './harness.ts';
+import { CUSTOMER_IDS } from '../demo/seed/customers.ts';
 
 // The app starts from its options file, lands on its first page and shows its navigation shell.
 
@@ -55,7 +56,7 @@ describe('side-menu merchant', () => {
   });
 
   it('shows a logged-in customer the unread count that the service gives for the session', async () => {
-    const claire = { uuid: 'claire', email: 'claire.martin@example.fr', validated_at: '2024-05-02T09:14:11.000+02:00' };
+    const claire = { uuid: CUSTOMER_IDS.claire, email: 'claire.martin@example.fr', validated_at: '2024-05-02T09:14:11.000+02:00' };
     const { page } = await session.phone({ platform: 'android', secure: { user: claire, login: { login: 'claire.martin@example.fr' } } });
     await page.goto(`${session.demo.url}/#/app/home`);
     await page.locator('.left-badge').waitFor();
@@ -132,7 +133,7 @@ describe('merchant hiding the navigation bar until login', () => {
     await visitor.locator('ion-tab-bar').waitFor({ state: 'attached' });
     assert.equal(await visitor.locator('ion-tab-bar').isVisible(), false);
     assert.equal(await visitor.locator('ion-header ion-toolbar').count(), 0);
-    const claire = { uuid: 'claire', email: 'claire.martin@example.fr', validated_at: '2024-05-02T09:14:11.000+02:00' };
+    const claire = { uuid: CUSTOMER_IDS.claire, email: 'claire.martin@example.fr', validated_at: '2024-05-02T09:14:11.000+02:00' };
     const { page: customer } = await session.phone({ platform: 'android', secure: { user: claire, login: { login: claire.email } } });
     await customer.goto(`${session.demo.url}/#/tab/home`);
     await customer.locator('ion-tab-bar').waitFor({ state: 'visible' });

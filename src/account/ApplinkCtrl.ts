@@ -3,6 +3,7 @@ import type { BrowserPort } from '@/platform/ports/browser';
 import type { KeyValueStore } from '@/platform/ports/keyValueStore';
 import type { AppConfig } from '@/core/AppConfig';
 import type { ServerResources } from '@/server/resources';
+import { phoneSystem } from '@/core/phoneSystem';
 import { fetchStoreAddresses, type StoreName } from './storeAddresses';
 
 const HIDE_KEY = 'hideStore';
@@ -16,15 +17,13 @@ const BASELINES: Record<StoreName, string> = {
 
 /** The store of the phone the web app runs on, from its browser's description; none on a desktop. */
 export function phoneStore(userAgent: string, touchPoints = 0): StoreName | undefined {
-  if (/android/i.test(userAgent)) return 'google';
-  if (/iphone|ipad|ipod/i.test(userAgent)) return 'apple';
-  // iPads describe themselves as a desktop Mac; only the touch screen tells them apart.
-  if (/macintosh/i.test(userAgent) && touchPoints > 1) return 'apple';
-  return undefined;
+  const system = phoneSystem(userAgent, touchPoints);
+  if (system === 'android') return 'google';
+  return system === 'ios' ? 'apple' : undefined;
 }
 
 export interface ApplinkCtrlDeps {
-  config: Pick<AppConfig, 'isBrowser' | 'app'>;
+  config: Pick<AppConfig, 'isMobile' | 'app'>;
   store: Pick<KeyValueStore, 'get' | 'set'>;
   resources: Pick<ServerResources, 'call'>;
   browser: Pick<BrowserPort, 'open'>;
@@ -33,9 +32,10 @@ export interface ApplinkCtrlDeps {
 }
 
 /**
- * The banner that invites a phone visitor of the web app to install the app. It only ever shows
- * in the phone app's browser build, for a visitor who has not dismissed it, once the store of the
- * visitor's phone is known to have an address.
+ * The banner that invites a phone visitor of the web app to install the app. It shows on the web
+ * page opened in a phone's browser (or the phone app's browser build), never in the installed
+ * app, for a visitor who has not dismissed it, once the store of the visitor's phone is known to
+ * have an address.
  */
 export class ApplinkCtrl {
   readonly state = reactive({ shown: false, address: '', baseline: '' });
@@ -50,7 +50,7 @@ export class ApplinkCtrl {
   /** Decides once, for the route path the app opened on. A failed request shows nothing. */
   start(path: string): Promise<void> {
     const { config, store, resources, phone } = this.deps;
-    if (store.get<unknown>(HIDE_KEY) === true || path === REGISTRATION_PATH || !config.isBrowser || !phone) return Promise.resolve();
+    if (store.get<unknown>(HIDE_KEY) === true || path === REGISTRATION_PATH || config.isMobile || !phone) return Promise.resolve();
     return fetchStoreAddresses(resources).then(
       (addresses) => {
         const address = addresses[phone];

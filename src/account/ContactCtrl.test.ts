@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testServices, type AnswerTable } from '@/server/testServices';
+import { testServices, type AnswerTable, type FakeAnswer } from '@/server/testServices';
 import { ContactCtrl } from './ContactCtrl';
 
 const FEEDBACKS = 'POST /m/accounts/ABCDEF0123456789ABCDEF0123456789/feedbacks';
@@ -40,10 +40,21 @@ describe('ContactCtrl', () => {
     expect(goHome).toHaveBeenCalledWith('app.home');
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an empty answer', { status: 204 }],
+    ['an answer that is not JSON', { status: 200, text: 'OK' }],
+    ['an answer of another kind', { body: ['not', 'an', 'object'] }],
+  ])('thanks and goes home after %s: the answer\'s content is not read', async (_case, answer) => {
+    const { ctrl, toast, goHome } = contactScreen({ [FEEDBACKS]: answer });
+    ctrl.feedback.body = 'Mon message';
+    await ctrl.send();
+    expect(toast.showShortBottom).toHaveBeenCalledWith('Merci pour votre message.');
+    expect(goHome).toHaveBeenCalledWith('app.home');
+  });
+
   it.each([
     ['a refusal', { [FEEDBACKS]: { status: 500, body: { error: 'down' } } }],
     ['no network', () => 'network' as const],
-    ['an answer of the wrong kind', { [FEEDBACKS]: { body: ['not', 'an', 'object'] } }],
   ])('keeps the text after %s and sends it again on the next tap', async (_case, answers: AnswerTable) => {
     const { ctrl, calls, toast, goHome } = contactScreen(answers);
     ctrl.feedback.body = 'Mon message';

@@ -8,17 +8,19 @@ import type { StoreName } from './storeAddresses';
 const STORES = 'GET /m/accounts/ABCDEF0123456789ABCDEF0123456789/stores.json';
 const ADDRESSES = { apple: 'https://apps.example.test/app/1', google: 'https://play.example.test/app?id=x' };
 
+type Run = 'installed' | 'browser build' | 'web page';
+
 interface BannerCase {
-  isBrowser?: boolean;
+  run?: Run;
   phone?: StoreName | null;
   path?: string;
   store?: Record<string, unknown>;
   answers?: AnswerTable;
 }
 
-async function banner({ isBrowser = true, phone = 'google', path = '/app/home', store = {}, answers = { [STORES]: { body: ADDRESSES } } }: BannerCase = {}) {
+async function banner({ run = 'browser build', phone = 'google', path = '/app/home', store = {}, answers = { [STORES]: { body: ADDRESSES } } }: BannerCase = {}) {
   const graph = testServices({ answers });
-  graph.config.isBrowser = isBrowser;
+  graph.config.updateStatus({ deviceLayer: run !== 'web page', browserPlatform: run === 'browser build' });
   Object.assign(graph.config.app, { name: 'Maison Test', description: 'Votre fidélité' });
   const memory = memoryStore(store);
   const browser = { open: vi.fn() };
@@ -43,14 +45,16 @@ describe('ApplinkCtrl', () => {
   it.each([
     ['Android', 'google', ADDRESSES.google, 'Obtenir - sur Google Play'],
     ['iOS', 'apple', ADDRESSES.apple, 'Obtenir - sur Apple Store'],
-  ] as const)('shows the store of %s in the browser build', async (_case, phone, address, baseline) => {
-    const { ctrl } = await banner({ phone });
-    expect(ctrl.state).toEqual({ shown: true, address, baseline });
-    expect([ctrl.title, ctrl.subtitle]).toEqual(['Maison Test', 'Votre fidélité']);
+  ] as const)('shows the store of %s in the browser build and on the web page', async (_case, phone, address, baseline) => {
+    for (const run of ['browser build', 'web page'] as const) {
+      const { ctrl } = await banner({ phone, run });
+      expect(ctrl.state).toEqual({ shown: true, address, baseline });
+      expect([ctrl.title, ctrl.subtitle]).toEqual(['Maison Test', 'Votre fidélité']);
+    }
   });
 
   it.each([
-    ['the installed app, without asking the server', { isBrowser: false }, 0],
+    ['the installed app, without asking the server', { run: 'installed' as const }, 0],
     ['a visitor who dismissed it', { store: { hideStore: true } }, 0],
     ['a sponsored sign-up', { path: '/registration' }, 0],
     ['a desktop', { phone: null }, 0],

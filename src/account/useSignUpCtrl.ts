@@ -1,3 +1,4 @@
+import { useIonRouter } from '@ionic/vue';
 import { useRouter } from 'vue-router';
 import { useRouteQuery, useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
@@ -9,13 +10,15 @@ import { SignUpCtrl } from './SignUpCtrl';
 export function useSignUpCtrl(): SignUpCtrl {
   const services = useServices();
   const router = useRouter();
+  const ionRouter = useIonRouter();
   const ctrl = new SignUpCtrl(services, {
     fb: new QvFB4(services.platform.facebook),
     openRegistration: (codePromo) => {
       openRegistration(services.modals, codePromo).catch((failure: unknown) => services.platform.log.error('The registration form could not be shown:', failure));
     },
     currentStateName: () => (router.currentRoute.value.name ? String(router.currentRoute.value.name) : undefined),
-    replaceState: (name) => void router.replace({ name }),
+    // A new root: the first page after a login has no back step to the login screen.
+    replaceState: (name) => ionRouter.navigate({ name }, 'root', 'replace'),
   });
   const code = useRouteQuery('code');
   useScreen({ start: () => ctrl.start(code), destroy: () => ctrl.destroy() });

@@ -41,12 +41,34 @@ describe('sanitizeHtml', () => {
 });
 
 describe('v-safe-html', () => {
+  function mountRichText(html: () => string) {
+    const opened: string[] = [];
+    const wrapper = mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, html()]]) }), {
+      attachTo: document.body,
+      global: { mocks: { $openRichTextLink: (href: string) => void opened.push(href) } },
+    });
+    return { wrapper, opened };
+  }
+
   it('renders the sanitized text and follows changes', async () => {
     const html = ref('<p onclick="steal()">Un</p><script>steal()</script>');
-    const wrapper = mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, html.value]]) }));
+    const { wrapper } = mountRichText(() => html.value);
     expect(wrapper.element.innerHTML).toBe('<p>Un</p>');
     html.value = 'Deux<img src=x onerror="steal()">';
     await nextTick();
     expect(wrapper.element.innerHTML).toBe('Deux<img src="x">');
+  });
+
+  it.each([
+    ['a web address', '<a href="https://example.org/"><b>lien</b></a>', ['https://example.org/'], true],
+    ['a call', '<a href="tel:+33612345678">appeler</a>', ['tel:+33612345678'], true],
+    ['an app address', '<a href="#/app/cards">cartes</a>', [], false],
+  ])('hands a click on %s to the opener instead of leaving the app', (_case, html, opened, prevented) => {
+    const rich = mountRichText(() => html);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const link = rich.wrapper.element.querySelector('a')!;
+    (link.firstElementChild ?? link).dispatchEvent(click);
+    expect([rich.opened, click.defaultPrevented]).toEqual([opened, prevented]);
+    rich.wrapper.unmount();
   });
 });

@@ -35,14 +35,52 @@ export function sanitizeHtml(html: unknown, view: WindowLike | null = globalThis
   return purifier.sanitize(String(html), CONFIG);
 }
 
+/** Opens the address of a link inside a rich text, outside the app's own screens. */
+export type RichTextLinkOpener = (href: string) => void;
+
+/** The link of a rich text that a click went to, if any. */
+function clickedLink(event: Event): Element | null {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest('a[href], area[href]') ?? null;
+  return link && event.currentTarget instanceof Element && event.currentTarget.contains(link) ? link : null;
+}
+
 function render(element: HTMLElement, { value, oldValue }: DirectiveBinding<unknown>, first: boolean): void {
   if (!first && value === oldValue) return;
   // The one place of the app that writes markup into the page, and only checked markup.
   element.innerHTML = sanitizeHtml(value, element.ownerDocument.defaultView);
 }
 
-/** `v-safe-html="richText"`: shows server or customer rich text, sanitized. */
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Where the links of rich texts go; start-up sets it for the whole app. */
+    $openRichTextLink?: RichTextLinkOpener;
+  }
+}
+
+const clickListeners = new WeakMap<HTMLElement, (event: Event) => void>();
+
+/**
+ * `v-safe-html="richText"`: shows server or customer rich text, sanitized. Its links never
+ * replace the app: an app address ("#/...") changes the screen, any other goes to the app's
+ * `$openRichTextLink` (the in-app browser, a new window, or the system for calls, mails and texts).
+ */
 export const vSafeHtml: ObjectDirective<HTMLElement, unknown> = {
-  beforeMount: (element, binding) => render(element, binding, true),
+  beforeMount(element, binding) {
+    render(element, binding, true);
+    const { instance } = binding;
+    const onClick = (event: Event) => {
+      const href = clickedLink(event)?.getAttribute('href');
+      if (!href || href.startsWith('#')) return;
+      event.preventDefault();
+      instance?.$openRichTextLink?.(href);
+    };
+    clickListeners.set(element, onClick);
+    element.addEventListener('click', onClick);
+  },
   updated: (element, binding) => render(element, binding, false),
+  unmounted(element) {
+    const onClick = clickListeners.get(element);
+    if (onClick) element.removeEventListener('click', onClick);
+  },
 };

@@ -77,7 +77,18 @@ describe('QVLinks grammar', () => {
     expect(opened).toEqual([['https://shop.example/?t={club_token}', '_blank']]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd'])('refuses %s', async (link) => {
+  it.each(['tel:+33612345678', 'mailto:contact@example.org?subject=Bonjour', 'sms:+33612345678'])('hands %s to the system, the page staying', async (link) => {
+    const { links, opened } = setup();
+    await links.gotoLink(link);
+    expect(opened).toEqual([[link, '_self']]);
+    const open = vi.fn();
+    const inApp = new WebOpener({ inAppAvailable: true, open });
+    inApp.useInAppBrowser();
+    await setup({ inAppOpener: inApp }).links.gotoLink(link);
+    expect(open).toHaveBeenCalledWith(link, '_system');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'vbscript:msgbox(1)', 'file:///etc/passwd'])('refuses %s', async (link) => {
     const { links, opened } = setup();
     await links.gotoLink(link);
     expect(opened).toEqual([]);

@@ -1,13 +1,24 @@
 import type { BrowserPort } from '@/platform/ports/browser';
 
+function protocolOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href ?? 'http://localhost/').protocol;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether a web address may be opened: only http and https. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url, globalThis.location?.href ?? 'http://localhost/').protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  const protocol = protocolOf(url);
+  return protocol === 'http:' || protocol === 'https:';
+}
+
+/** The addresses the system's own apps open: a call, a mail, a text message. */
+const SYSTEM_PROTOCOLS = new Set(['tel:', 'mailto:', 'sms:']);
+
+export function isSystemAddress(url: string): boolean {
+  return SYSTEM_PROTOCOLS.has(protocolOf(url) ?? '');
 }
 
 /**
@@ -29,8 +40,16 @@ export class WebOpener {
     this.inApp = this.browser.inAppAvailable;
   }
 
-  /** Opens `url`; any scheme other than http and https is refused without a message. */
+  /**
+   * Opens `url`: a web address in the browser, a call, mail or text address in the system's own
+   * app (the page stays); any other scheme (javascript:, data:, file:...) is refused without a message.
+   */
   open(url: string, target = '_blank', options?: string): boolean {
+    if (isSystemAddress(url)) {
+      if (this.inApp) this.browser.open(url, '_system');
+      else this.openWindow(url, '_self');
+      return true;
+    }
     if (!isWebAddress(url)) return false;
     if (this.inApp) this.browser.open(url, target, options);
     else this.openWindow(url, target);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CardsCtrl, type CardsRoute } from './CardsCtrl';
 import { ACCOUNT, callsTo, HOST, settle } from '@/server/testServices';
 import { cardServices, fakeDialogs, type CardServicesOptions } from './fakeCardService';
@@ -25,8 +25,9 @@ function setup(ids: string[], { route, ...options }: CardServicesOptions & { rou
     graph.data.promo[id] = { code: `https://join.example.test/${id}` };
   }
   const dialogs = fakeDialogs();
-  const ctrl = new CardsCtrl(graph.services, dialogs, route);
-  return { ...graph, dialogs, ctrl };
+  const readPicture = vi.fn((address: string) => Promise.resolve(`data:image/png;base64,${btoa(address).slice(-8)}`));
+  const ctrl = new CardsCtrl(graph.services, dialogs, route, readPicture);
+  return { ...graph, dialogs, readPicture, ctrl };
 }
 
 const uuids = (ctrl: CardsCtrl) => ctrl.state.cards.map((held) => held.uuid);
@@ -273,7 +274,7 @@ describe('sponsorship', () => {
   it.each([
     ['French on the phone', 'android', 'fr', FRENCH],
     ['English on the phone', 'android', 'en', ENGLISH],
-    ['French in the app\'s browser build, percent-encoded', 'browser', 'fr', encodeURIComponent(FRENCH)],
+    ['French in the app\'s browser build, as it stands: the composer writes it into its address', 'browser', 'fr', FRENCH],
   ] as const)('hands the e-mail composer the message in %s once the device is ready', async (_case, platform, language, body) => {
     expect(await sent(platform, language, 'email')).toEqual([[{ subject: 'Maison Test', body, isHtml: true }]]);
   });
@@ -293,11 +294,21 @@ describe('sponsorship', () => {
   });
 
   it.each([
-    ['on the phone', 'android', false],
-    ['in a plain web page', 'none', true],
-    ['in the app\'s browser build', 'browser', true],
-  ] as const)('hides the SMS button %s', (_case, platform, isBrowser) => {
-    expect(setup([], { platform }).ctrl.state.isBrowser).toBe(isBrowser);
+    ['on the phone', 'android', true],
+    ['in the app\'s browser build, on a phone', 'browser', true],
+    ['in a web page without a messaging app (a computer)', 'none', false],
+  ] as const)('shows the SMS button %s: %s', (_case, platform, shown) => {
+    expect(setup([], { platform }).ctrl.state.withSms).toBe(shown);
+  });
+
+  it('hands the message to the composer at once in a plain web page, which has no ready signal', async () => {
+    const graph = setup(['a'], { platform: 'none' });
+    const composed = vi.fn(() => Promise.resolve());
+    graph.services.platform.email.compose = composed;
+    await graph.ctrl.reload();
+    await settle();
+    graph.ctrl.send('email', graph.ctrl.state.cards[0]);
+    expect(composed).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -308,3 +319,50 @@ describe('sponsorship', () => {
     expect([state.attachGifts, state.attachGodfather]).toEqual([gifts, false]);
   });
 });
+
+describe('the cards at the counter with no network', () => {
+  /** A first visit with the network, then a new screen (a reload of the app) without it. */
+  async function offlineAfterVisit(ids: string[]) {
+    const online = setup(ids);
+    for (const id of ids) online.data.details[id] = card(id, { card_number: `N-${id}` });
+    await online.ctrl.reload();
+    await settle();
+    const offline = new CardsCtrl(online.services, fakeDialogs(), {}, online.readPicture);
+    online.data.other[`GET ${A}/cards.json`] = 'network';
+    await offline.reload();
+    return { online, offline };
+  }
+
+  it('shows the last cards received, with their points and barcode pictures, marked as not up to date', async () => {
+    const { online, offline } = await offlineAfterVisit(['a', 'b']);
+    const shown = offline.state.cards;
+    expect(shown.map((held) => [held.uuid, held.result?.points, held.card_number])).toEqual([['a', 40, 'N-a'], ['b', 40, 'N-b']]);
+    expect(shown.every((held) => held.barcodeUrl?.startsWith('data:image/png;base64,'))).toBe(true);
+    expect([offline.state.sliding, offline.state.cardActive?.uuid]).toEqual([true, 'a']);
+    expect(offline.outdatedText).toMatch(/^Pas de réseau : vos cartes au .+, peut-être plus à jour\.$/);
+    // One reading per barcode picture, during the visit with the network.
+    expect(online.readPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing kept when the service answers, or when nothing was kept', async () => {
+    const { online } = await offlineAfterVisit(['a']);
+    delete online.data.other[`GET ${A}/cards.json`];
+    const again = new CardsCtrl(online.services, fakeDialogs(), {}, online.readPicture);
+    await again.reload();
+    expect([again.state.outdatedSince, again.outdatedText]).toEqual([undefined, '']);
+
+    const fresh = setup(['a']);
+    fresh.data.other[`GET ${A}/cards.json`] = 'network';
+    await fresh.ctrl.reload();
+    expect([fresh.ctrl.state.cards, fresh.ctrl.state.outdatedSince]).toEqual([[], undefined]);
+  });
+
+  it('forgets the kept cards when the session ends', async () => {
+    const { online } = await offlineAfterVisit(['a']);
+    online.login.delUser();
+    const after = new CardsCtrl(online.services, fakeDialogs(), {}, online.readPicture);
+    await after.reload();
+    expect(after.state.cards).toEqual([]);
+  });
+});
+

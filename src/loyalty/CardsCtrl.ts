@@ -10,6 +10,12 @@ import type { Identified } from '@/server/records/common';
 import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
 import { cardLevels, levelHasDetail, levelsByThreshold, type CardRecord, type LevelRecord } from './records';
 import { sponsorshipMessage } from './sponsorshipMessage';
+import { keepCards, offlineCards, savedCards } from './cardsSnapshot';
+import { gotNoAnswer } from './networkNeeded';
+import { pictureAsDataAddress } from '@/server/ImagesUpload';
+import { whenReady } from '@/platform/shared/whenReady';
+
+const OUTDATED = 'Pas de réseau : vos cartes au {{date}}, peut-être plus à jour.';
 
 export type CardsServices = Pick<AppServices, 'config' | 'events' | 'resources' | 'user' | 'login' | 'platform' | 'i18n'>;
 
@@ -28,11 +34,14 @@ export interface CardsState {
   sliding: boolean;
   /** Grows each time the list was merged, so that the slide box takes its new pages. */
   pagesVersion: number;
-  isBrowser: boolean;
+  /** The SMS button shows where a messaging app can take the recommendation (not on a computer). */
+  withSms: boolean;
   attachGifts: boolean;
   attachGodfather: boolean;
   user: CustomerRecord | undefined;
   barcodeOpen: boolean;
+  /** While the service cannot be reached: when the cards shown were last received. */
+  outdatedSince: string | undefined;
 }
 
 export type SponsorshipVia = 'email' | 'sms';
@@ -49,6 +58,8 @@ export class CardsCtrl {
     private readonly services: CardsServices,
     private readonly dialogs: LoyaltyDialogs,
     private readonly route: CardsRoute = {},
+    /** Reads a barcode's picture as a data address, kept for the counter with no network. */
+    private readonly readPicture: (address: string) => Promise<string> = (address) => pictureAsDataAddress(address),
   ) {
     const { config, events, login, platform } = services;
     const cardsFeature = config.feature('cards');
@@ -58,11 +69,12 @@ export class CardsCtrl {
       currentSlide: 0,
       sliding: false,
       pagesVersion: 0,
-      isBrowser: !config.isMobile,
+      withSms: platform.sms.available,
       attachGifts: !cardsFeature.detachGifts,
       attachGodfather: !cardsFeature.detachSponsorship,
       user: login.getUser(),
       barcodeOpen: false,
+      outdatedSince: undefined,
     }) as CardsState;
     this.loader = new CardLoader({ config, resources: services.resources, user: services.user, login, log: platform.log });
     if (route.user) this.logInAs(route.user);
@@ -101,9 +113,18 @@ export class CardsCtrl {
     const programId = normalizeUUID(this.route.programId);
     if (programId) return this.merge([{ uuid: programId }]);
     return this.services.resources.call('Cards', 'query').then(
-      (list) => this.merge(list),
-      (failure: unknown) => this.services.platform.log.info('The card list did not load', failureText(failure)),
+      (list) => this.merge(list).then(() => this.keepForOffline()),
+      (failure: unknown) => {
+        this.services.platform.log.info('The card list did not load', failureText(failure));
+        if (gotNoAnswer(failure)) this.showKeptCards();
+      },
     );
+  }
+
+  /** The notice over cards shown from the phone's copy, or none while they come from the service. */
+  get outdatedText(): string {
+    const since = this.state.outdatedSince;
+    return since ? this.services.i18n.t(OUTDATED, { date: formatDate(since, 'short') }) : '';
   }
 
   /** Pull-to-refresh: the pull ends at once, the answers come when they come. */
@@ -150,9 +171,9 @@ export class CardsCtrl {
   send(via: SponsorshipVia, card: CardRecord): void {
     if (!card.promoUrl) return;
     const { i18n, platform } = this.services;
-    const message = sponsorshipMessage((key, params) => i18n.t(key, params), card, this.state.isBrowser);
+    const message = sponsorshipMessage((key, params) => i18n.t(key, params), card);
     const subject = card.owner?.title === undefined || card.owner?.title === null ? '' : String(card.owner.title);
-    platform.lifecycle.onReady(() => {
+    whenReady(platform.lifecycle, () => {
       const composing = via === 'email'
         ? platform.email.compose({ subject, body: message, isHtml: true })
         : platform.sms.compose(message);
@@ -186,6 +207,26 @@ export class CardsCtrl {
     const type = typeof orientation === 'string' ? orientation : String(orientation.type ?? '');
     if (type.startsWith('landscape')) this.showBarcode();
     else if (type.startsWith('portrait')) this.closeBarcodeModal();
+  }
+
+  private keepForOffline(): Promise<void> {
+    this.state.outdatedSince = undefined;
+    return keepCards(this.services.platform.store, this.state.cards, this.readPicture);
+  }
+
+  /** No network: the last cards received, marked as such, unless the screen already shows cards. */
+  private showKeptCards(): void {
+    const { state } = this;
+    const kept = savedCards(this.services.platform.store);
+    if (!kept) return;
+    if (state.cards.length === 0) {
+      state.cards.push(...offlineCards(kept));
+      state.cardActive = state.cards[0];
+      state.currentSlide = 0;
+      state.sliding = state.cards.length > 1;
+      state.pagesVersion += 1;
+    }
+    state.outdatedSince = kept.savedAt;
   }
 
   private merge(list: readonly Identified[]): Promise<void> {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GiftsCtrl } from './GiftsCtrl';
 import type { GainRecord } from './records';
-import { ACCOUNT, callsTo } from '@/server/testServices';
+import { ACCOUNT, callsTo, type FakeAnswer } from '@/server/testServices';
+import { NETWORK_NEEDED } from './networkNeeded';
 import { cardServices, fakeDialogs } from './fakeCardService';
 
 const burnFeature = (burn: unknown) => [{ name: 'general', active: true, burn_gift_mobile: burn }];
@@ -49,11 +50,21 @@ describe('GiftsCtrl', () => {
     expect([dialogs.gainUsed.mock.calls, toasts]).toEqual([[], []]);
   });
 
-  it('shows the error toast when the server refuses, and no confirmation of use', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['the server refuses', { status: 422, body: { errors: { gain: ['is already used'] } } }, 'Une erreur est survenue.'],
+    ['there is no network', 'network', NETWORK_NEEDED],
+  ])('shows its toast when %s, and no confirmation of use', async (_case, answer, toast) => {
     const { ctrl, dialogs, data, toasts } = setup();
-    data.other[`GET ${VALID}`] = { status: 422, body: { errors: { gain: ['is already used'] } } };
+    data.other[`GET ${VALID}`] = answer;
     await ctrl.onConsume('g1');
-    expect(toasts).toEqual(['Une erreur est survenue.']);
+    expect(toasts).toEqual([toast]);
     expect(dialogs.gainUsed).not.toHaveBeenCalled();
+  });
+
+  it('takes an empty answer as the gain used', async () => {
+    const { ctrl, dialogs, data, toasts } = setup();
+    data.other[`GET ${VALID}`] = { status: 204 };
+    await ctrl.onConsume('g1');
+    expect([toasts, dialogs.gainUsed.mock.calls.length]).toEqual([[], 1]);
   });
 });

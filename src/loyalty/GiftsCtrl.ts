@@ -4,6 +4,7 @@ import type { AppServices } from '@/server/services';
 import { deepCopy } from '@/core/deepMerge';
 import type { LoyaltyDialogs } from './loyaltyDialogPort';
 import type { GainRecord } from './records';
+import { gotNoAnswer, NETWORK_NEEDED } from './networkNeeded';
 
 export type GiftsServices = Pick<AppServices, 'tools' | 'i18n' | 'resources' | 'settings' | 'toast' | 'events' | 'platform'>;
 
@@ -66,6 +67,6 @@ export class GiftsCtrl {
 
   private refused(failure: unknown): void {
     this.services.platform.log.info('The gain was not accepted', failureText(failure));
-    this.services.toast.showShortBottom(this.services.i18n.t('Une erreur est survenue.'));
+    this.services.toast.showShortBottom(this.services.i18n.t(gotNoAnswer(failure) ? NETWORK_NEEDED : 'Une erreur est survenue.'));
   }
 }

@@ -2,17 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SimPlatformName } from '@/platform/sim';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import { PointsCtrl, pointsMessage } from './PointsCtrl';
-import { ACCOUNT, callsTo, settle } from '@/server/testServices';
+import { ACCOUNT, callsTo, settle, type FakeAnswer } from '@/server/testServices';
+import { NETWORK_NEEDED } from './networkNeeded';
 import { cardServices } from './fakeCardService';
 
 const POINTS = `/m/accounts/${ACCOUNT}/cards/card-1/points.json`;
 const BACK = BACKSPACE_GLYPH;
 
-function setup(platform: SimPlatformName = 'android') {
+function setup(platform: SimPlatformName = 'android', code: string | null = null) {
   const graph = cardServices({ platform, colors: { button: { color: '#fff', bgColor: '#8a5a34' } } });
   const close = vi.fn();
-  const ctrl = new PointsCtrl(graph.services, { uuid: 'card-1' }, close);
-  return { ...graph, close, ctrl };
+  const askShopCode = vi.fn((_message: string, _title: string) => Promise.resolve(code));
+  const ctrl = new PointsCtrl(graph.services, { uuid: 'card-1' }, close, askShopCode);
+  return { ...graph, close, askShopCode, ctrl };
 }
 
 const type = (ctrl: PointsCtrl, keys: string[]) => keys.forEach((key) => ctrl.addPoints(key));
@@ -45,50 +47,56 @@ describe('PointsCtrl keypad', () => {
 });
 
 describe('PointsCtrl entry', () => {
-  async function validate(keys: string[], answer?: { buttonIndex: number; input1: string }, platform: SimPlatformName = 'android') {
-    const graph = setup(platform);
+  /** Types `keys`, validates and answers the code dialog with `code` (null: cancelled). */
+  async function validate(keys: string[], code: string | null, platform: SimPlatformName = 'android', answer?: FakeAnswer) {
+    const graph = setup(platform, code);
+    if (answer) graph.data.other[`POST ${POINTS}`] = answer;
     let refreshes = 0;
     graph.services.events.on('$quelvar:refreshCards', () => (refreshes += 1));
     type(graph.ctrl, keys);
     const done = graph.ctrl.sendPoints();
     expect(graph.close).toHaveBeenCalledOnce();
-    expect(graph.control.calls('pinDialog')).toEqual([]);
+    const askedBeforeReady = graph.askShopCode.mock.calls.length;
     graph.control.fireDeviceReady();
-    if (answer) graph.control.setPinAnswer(answer);
-    if (platform !== 'none') await done;
+    await done;
     await settle();
-    return { ...graph, refreshes, posted: callsTo(graph.calls, POINTS).map((call) => call.body) };
+    return { ...graph, askedBeforeReady, refreshes, posted: callsTo(graph.calls, POINTS).map((call) => call.body) };
   }
 
-  it('asks for the code after device-ready and posts the signed total with it', async () => {
-    const { control, posted, toasts, refreshes } = await validate(['4', '0', '+/-'], { buttonIndex: 1, input1: '4821' });
-    expect(control.calls('pinDialog').map((call) => call.args)).toEqual([
-      [pointsMessage('-', 40), 'Sécurité', ['Valider', 'Annuler']],
-    ]);
+  it('asks for the code once the phone is ready and posts the signed total with it', async () => {
+    const { askShopCode, askedBeforeReady, posted, toasts, refreshes } = await validate(['4', '0', '+/-'], '4821');
+    expect(askedBeforeReady).toBe(0);
+    expect(askShopCode.mock.calls).toEqual([[pointsMessage('-', 40), 'Sécurité']]);
     expect(posted).toEqual([{ sens: '-', points: -40, secret: '4821' }]);
     expect([toasts, refreshes]).toEqual([['Les points ont été enregistrés.'], 1]);
   });
 
-  const LOCKED = 'Trop de codes erronés : la saisie des points est bloquée pendant 15 minutes.';
-  it.each([
-    ['a refused code', 422, { errors: { secret: ['is invalid'] } }, "Une erreur est survenue dans l'enregistrement des points."],
-    ['an entry locked after wrong codes', 429, { error: LOCKED }, LOCKED],
-    ['a lock without a message', 429, { error: 'x'.repeat(201) }, "Une erreur est survenue dans l'enregistrement des points."],
-  ])('shows the toast of %s', async (_case, status, body, toast) => {
-    const graph = setup();
-    graph.data.other[`POST ${POINTS}`] = { status, body };
-    graph.control.fireDeviceReady();
-    graph.control.setPinAnswer({ buttonIndex: 1, input1: '000000' });
-    type(graph.ctrl, ['5']);
-    await graph.ctrl.sendPoints();
-    expect(graph.toasts).toEqual([toast]);
+  it('asks at once in a plain web page, which has no device layer', async () => {
+    const { askedBeforeReady, posted } = await validate(['7'], '4821', 'none');
+    expect([askedBeforeReady, posted]).toEqual([1, [{ sens: '+', points: 7, secret: '4821' }]]);
   });
 
-  it.each([
-    ['the cancel button', 'android', { buttonIndex: 2, input1: '4821' }],
-    ['a plain web page', 'none', undefined],
-  ] as const)('sends and shows nothing after %s', async (_case, platform, answer) => {
-    const { posted, toasts } = await validate(['2', '5'], answer, platform);
+  it.each<[string, FakeAnswer]>([
+    ['an empty answer', { status: 204 }],
+    ['an answer that is not JSON', { status: 200, text: 'OK' }],
+  ])('takes %s as recorded points', async (_case, answer) => {
+    const { toasts, refreshes } = await validate(['5'], '4821', 'android', answer);
+    expect([toasts, refreshes]).toEqual([['Les points ont été enregistrés.'], 1]);
+  });
+
+  const LOCKED = 'Trop de codes erronés : la saisie des points est bloquée pendant 15 minutes.';
+  it.each<[string, FakeAnswer, string]>([
+    ['a refused code', { status: 422, body: { errors: { secret: ['is invalid'] } } }, "Une erreur est survenue dans l'enregistrement des points."],
+    ['an entry locked after wrong codes', { status: 429, body: { error: LOCKED } }, LOCKED],
+    ['a lock without a message', { status: 429, body: { error: 'x'.repeat(201) } }, "Une erreur est survenue dans l'enregistrement des points."],
+    ['no network', 'network', NETWORK_NEEDED],
+  ])('shows the toast of %s', async (_case, answer, toast) => {
+    const { toasts, refreshes } = await validate(['5'], '000000', 'android', answer);
+    expect([toasts, refreshes]).toEqual([[toast], 0]);
+  });
+
+  it('sends and shows nothing when the code is cancelled', async () => {
+    const { posted, toasts } = await validate(['2', '5'], null);
     expect([posted, toasts]).toEqual([[], []]);
   });
 });

@@ -2,9 +2,14 @@ import { reactive } from 'vue';
 import { failureText, HttpFailure } from '@/server/http';
 import type { AppServices } from '@/server/services';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
+import { whenReady } from '@/platform/shared/whenReady';
+import { gotNoAnswer, NETWORK_NEEDED } from './networkNeeded';
 import type { CardRecord } from './records';
 
-export type PointsServices = Pick<AppServices, 'resources' | 'toast' | 'events' | 'platform' | 'config'>;
+export type PointsServices = Pick<AppServices, 'resources' | 'toast' | 'events' | 'platform' | 'config' | 'i18n'>;
+
+/** Asks the shop's code in the app's own dialog: the typed code, or null when it was cancelled. */
+export type AskShopCode = (message: string, title: string) => Promise<string | null>;
 
 export type PointsSens = '+' | '-';
 const CHANGE_SENS_KEY = '+/-';
@@ -30,8 +35,7 @@ export function pointsMessage(sens: PointsSens, total: number): string {
   return `Veuillez donner votre téléphone à votre interlocuteur afin de valider votre demande ${action} de ${total} point${total > 1 ? 's' : ''}`;
 }
 
-const PIN_TITLE = 'Sécurité';
-const PIN_BUTTONS = ['Valider', 'Annuler'];
+const CODE_TITLE = 'Sécurité';
 const POINTS_SAVED = 'Les points ont été enregistrés.';
 const POINTS_FAILED = "Une erreur est survenue dans l'enregistrement des points.";
 
@@ -62,6 +66,7 @@ export class PointsCtrl {
     readonly cardActive: Pick<CardRecord, 'uuid'>,
     /** Closes and discards the points dialog. */
     private readonly close: () => void,
+    private readonly askShopCode: AskShopCode,
   ) {
     const button = services.config.colors.button as { bgColor?: string; color?: string } | undefined;
     this.buttonColors = { bgColor: button?.bgColor, color: button?.color };
@@ -96,22 +101,23 @@ export class PointsCtrl {
   }
 
   /**
-   * Closes the keypad and, once the device is ready, asks for the shop's code. Settles when the
-   * entry is over; in a plain web page there is no PIN dialog, so nothing is ever sent.
+   * Closes the keypad and asks for the shop's code, once the device layer is ready where there
+   * is one (a plain web page has none and asks at once). Settles when the entry is over; a
+   * cancelled code sends nothing and says nothing.
    */
   sendPoints(): Promise<void> {
     const { pointsSens: sens, pointsTotal: total } = this.state;
     const message = pointsMessage(sens, total);
     const points = sens === '-' ? -total : total;
     this.close();
-    const { platform } = this.services;
+    const { lifecycle, log } = this.services.platform;
     return new Promise<void>((resolve) => {
-      platform.lifecycle.onReady(() => {
-        platform.pinDialog.prompt(message, PIN_TITLE, PIN_BUTTONS).then(
-          (answer) => (answer.buttonIndex === 1 ? this.post(sens, points, answer.input1) : undefined),
-          (failure: unknown) => platform.log.info('The PIN dialog did not open', failureText(failure)),
-        ).then(resolve);
-      });
+      const ask = () =>
+        this.askShopCode(message, CODE_TITLE)
+          .then((secret) => (secret === null ? undefined : this.post(sens, points, secret)))
+          .catch((failure: unknown) => log.error('The shop code dialog did not open', failureText(failure)))
+          .then(resolve);
+      whenReady(lifecycle, ask);
     });
   }
 
@@ -124,7 +130,7 @@ export class PointsCtrl {
       },
       (failure: unknown) => {
         platform.log.info('The points were not recorded', failureText(failure));
-        toast.showShortBottom(pointsFailureToast(failure));
+        toast.showShortBottom(gotNoAnswer(failure) ? this.services.i18n.t(NETWORK_NEEDED) : pointsFailureToast(failure));
       },
     );
   }

@@ -58,10 +58,36 @@ export function createLoyaltyDialogs({ i18n, log }: { i18n: Pick<QVI18n, 't'>; l
     return { close };
   }
 
+  /** The shop's code, typed by the member of staff in a masked field with the digit keyboard. */
+  async function askShopCode(message: string, title: string): Promise<string | null> {
+    // Asked once the keypad has gone, so that the member of staff sees the question alone.
+    await document.querySelector<HTMLIonModalElement>('ion-modal.qv-points-modal')?.onDidDismiss();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      cssClass: 'qv-shop-code-alert',
+      backdropDismiss: false,
+      inputs: [{
+        name: 'secret',
+        type: 'password',
+        attributes: { inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'off', enterkeyhint: 'done', 'aria-label': title },
+      }],
+      // The staff read these as they stand, in every language.
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Valider', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { secret?: unknown } }>();
+    const secret = data?.values?.secret;
+    return role === 'confirm' && typeof secret === 'string' ? secret : null;
+  }
+
   return {
     giftLevel: (level) => void open(GIFT_LEVEL, { level }, 'qv-gift-level-modal'),
     legalStatement: (card) => void open(LEGAL_STATEMENT, { card }, 'qv-legal-modal'),
-    points: (card) => void open(POINTS, { card }, 'qv-points-modal'),
+    points: (card) => void open(POINTS, { card, askShopCode }, 'qv-points-modal'),
     barcode: (card, onClosed) => open(BARCODE, { card }, 'qv-barcode-modal', onClosed, growFromCentre),
     gainUsed: (gain, consumedAt, onClose) => void open(GAIN_USED, { gain, consumedAt, onClose }, 'qv-gain-used-modal'),
     async confirmGain(message) {

@@ -14,19 +14,17 @@ const SPONSORSHIP_KEY = [
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
- * The recommendation a customer sends friends for a card, in the current language; percent-encoded
- * when it goes to a browser's composer, which takes it as part of an address.
+ * The recommendation a customer sends friends for a card, in the current language, as the friends
+ * read it: the composers write it into their mail or text addresses themselves.
  */
 export function sponsorshipMessage(
   t: (key: string, params: Record<string, unknown>) => string,
   card: Pick<CardRecord, 'owner' | 'program' | 'promoUrl'>,
-  encoded: boolean,
 ): string {
-  const message = t(SPONSORSHIP_KEY, {
+  return t(SPONSORSHIP_KEY, {
     ownerTitle: textOf(card.owner?.title),
     ownerUrl: textOf(card.owner?.url),
     sponsoredGift: textOf(card.program?.sponsored_gift),
     promoUrlCode: textOf(card.promoUrl?.code),
   });
-  return encoded ? encodeURIComponent(message) : message;
 }

@@ -14,7 +14,6 @@ import type { Globalization } from './ports/globalization';
 import type { KeyboardPort } from './ports/keyboard';
 import type { KeyValueStore } from './ports/keyValueStore';
 import type { OrientationPort } from './ports/orientation';
-import type { PinDialogPort } from './ports/pinDialog';
 import type { PushPort } from './ports/push';
 import type { SecureStorage } from './ports/secureStorage';
 import type { SmsComposerPort } from './ports/smsComposer';
@@ -49,7 +48,6 @@ export interface Platform {
   readonly sms: SmsComposerPort;
   readonly email: EmailComposerPort;
   readonly sharing: SocialSharingPort;
-  readonly pinDialog: PinDialogPort;
   readonly webSubView: WebSubViewPort;
   readonly orientation: OrientationPort;
   readonly facebook: FacebookLoginPort;

@@ -31,12 +31,9 @@ function setup(run: Run, { camera, upload, answer = { body: { uuid: 'img1' } } }
 }
 
 describe('ImagesUpload.create', () => {
-  it.each<[string, Run, string | undefined]>([
-    ['no picture', 'app', undefined],
-    ['a plain web page', 'web', 'data:image/jpeg;base64,AAAA'],
-  ])('%s: nothing is uploaded, the record is empty', async (_case, run, address) => {
-    const { images, calls, fileUpload } = setup(run);
-    await expect(images.create(address, 'Customer')).resolves.toEqual({});
+  it('without a picture uploads nothing, the record is empty', async () => {
+    const { images, calls, fileUpload } = setup('app');
+    await expect(images.create(undefined, 'Customer')).resolves.toEqual({});
     expect([calls.length, fileUpload.upload.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -57,8 +54,8 @@ describe('ImagesUpload.create', () => {
     await expect(images.create('file:///a.jpg', 'Customer')).rejects.toThrow(message);
   });
 
-  it('the browser build posts a multipart form with the picture bytes and the identification headers', async () => {
-    const { images, calls } = setup('browser');
+  it.each<Run>(['browser', 'web'])('the %s run posts a multipart form with the picture bytes and the identification headers', async (run) => {
+    const { images, calls } = setup(run);
     await expect(images.create('data:image/jpeg;base64,/9j/AA==', 'Customer')).resolves.toEqual({ uuid: 'img1' });
     const [call] = calls;
     expect(call.url).toBe(`${HOST}/api/images?account_id=${ACCOUNT}&type=Customer`);

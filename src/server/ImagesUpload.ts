@@ -24,7 +24,7 @@ export const EMPTY_AVATAR = 'img/avatarEmpty.png';
 export const FILE_INPUT_NAME = 'qvCameraFiles';
 
 export interface ImagesUploadDeps {
-  config: Pick<AppConfig, 'host' | 'accountId' | 'isMobile' | 'isPreview'>;
+  config: Pick<AppConfig, 'host' | 'accountId' | 'isMobile'>;
   http: Pick<HttpClient, 'request'>;
   login: Pick<LoginService, 'headers'>;
   camera: CameraPort;
@@ -52,6 +52,14 @@ export function dataAddressToBlob(address: string): Blob {
   return new Blob([decodeURIComponent(payload)], { type });
 }
 
+/** The picture at `address` as a data address, to show it where that address cannot be reached. */
+export async function pictureAsDataAddress(address: string, read: typeof fetch = globalThis.fetch): Promise<string> {
+  const answer = await read(address);
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  const blob = await answer.blob();
+  return blobToDataAddress(blob, blob.type || 'image/png');
+}
+
 async function blobToDataAddress(blob: Blob, type: string): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
@@ -63,18 +71,18 @@ const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': '
 
 /**
  * Pictures from the camera, the photo album or the browser's file chooser, and their upload to the
- * service. The installed app sends the picture file through the phone's file transfer; the phone
- * app's browser build posts the picture data itself; a plain web page uploads nothing.
+ * service. The installed app sends the picture file through the phone's file transfer; a web page
+ * (the phone app's browser build or a plain one) posts the picture data itself, as a multipart form.
  */
 export class ImagesUpload {
   private input?: HTMLInputElement;
 
   constructor(private readonly deps: ImagesUploadDeps) {}
 
-  /** Uploads the picture; without a picture, or in a plain web page, succeeds with an empty record. */
+  /** Uploads the picture; without a picture, succeeds with an empty record. */
   create(imageURI: string | null | undefined, imageType: ImageType): Promise<ImageRecord> {
     const { config } = this.deps;
-    if (!imageURI || config.isPreview) return Promise.resolve({});
+    if (!imageURI) return Promise.resolve({});
     const url = `${config.host}/api/images`;
     const params = { type: imageType, account_id: config.accountId };
     return config.isMobile ? this.transferFile(imageURI, withQuery(url, params)) : this.postData(imageURI, url, params);

@@ -18,6 +18,7 @@ function setup(answers: AnswerTable = { [CHECK]: { body: customer } }, options: 
     log,
     confirmSessionSwitch,
   });
+  user.followLanguage();
   const changeLanguage = (lang: string) => languageListeners.forEach((listener) => listener(lang));
   return { ...graph, user, log, changeLanguage };
 }
@@ -100,6 +101,16 @@ describe('User.check', () => {
     const { user, login, store, emitted } = setup({ [CHECK]: { status } }, { secure: { user: customer }, store: { page: 'p' } });
     await expect(user.check({ login: 'a@b.c', password: 'bad' })).rejects.toMatchObject({ status });
     expect([login.logged, login.getLogin(), store.keys(), emitted]).toEqual([false, undefined, [], ['login-cancelled']]);
+  });
+
+  it('a check of the open session that gets no answer keeps the session and the store; a first login does not open one', async () => {
+    const open = setup({ [CHECK]: 'network' }, { secure: { user: customer }, store: { cards: { savedAt: 'x', cards: [] } } });
+    await expect(open.user.check({ login: 'a@b.c' })).rejects.toMatchObject({ status: 0 });
+    expect([open.login.logged, open.store.get('cards'), open.emitted]).toEqual([true, { savedAt: 'x', cards: [] }, []]);
+
+    const first = setup({ [CHECK]: 'network' });
+    await expect(first.user.check({ login: 'a@b.c' })).rejects.toMatchObject({ status: 0 });
+    expect([first.login.logged, first.login.getLogin()]).toEqual([false, undefined]);
   });
 
   it('a check answered with something other than a record fails and ends the session', async () => {

@@ -3,7 +3,7 @@ import type { AppConfig } from '@/core/AppConfig';
 import type { JsonRecord } from '@/core/isRecord';
 import { mergeInto } from '@/core/deepMerge';
 import { CUSTOMER_CALLS, type CustomerCalls } from './customerCalls';
-import { failureText, type HttpClient } from './http';
+import { failureText, HttpFailure, type HttpClient } from './http';
 import type { CustomerRecord, LoginService } from './loginService';
 import type { PromoRecord } from './records/loyalty';
 import { TableCaller } from './resources';
@@ -39,13 +39,24 @@ export class User {
 
   constructor(private readonly deps: UserDeps) {
     this.calls = new TableCaller(CUSTOMER_CALLS, deps);
-    // Language changes from now on follow the customer to the server.
-    deps.i18n.addEventListener((lang) => this.languageChanged(lang));
   }
 
-  /** The login check: success stores the customer and starts the session; any failure ends it. */
+  /**
+   * From now on, each change of language follows the logged-in customer to the server. Start-up
+   * calls it once its own first language is set, whichever screen comes first.
+   */
+  followLanguage(): void {
+    this.deps.i18n.addEventListener((lang) => this.languageChanged(lang));
+  }
+
+  /**
+   * The login check: success stores the customer and starts the session; a refusal ends it. A
+   * check of the session already open that gets no answer at all (no network) leaves it as it is:
+   * the service did not refuse the customer, and the phone keeps what it had.
+   */
   check(record: CustomerRecord): Promise<CustomerRecord> {
     const { login, config } = this.deps;
+    const open = login.logged;
     record.account_id = config.accountId;
     const facebook = present(record.facebook_id);
     if (!facebook) {
@@ -63,7 +74,8 @@ export class User {
         return record;
       },
       (failure: unknown) => {
-        login.delUser();
+        const unanswered = failure instanceof HttpFailure && failure.status === 0;
+        if (!(open && unanswered)) login.delUser();
         throw failure;
       },
     );

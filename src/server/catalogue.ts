@@ -90,12 +90,12 @@ export const CATALOGUE = {
     operations: {
       query: { method: 'GET', params: { only_id: true }, decode: listOf(hasUuid) },
       get: { method: 'GET', decode: cardDetail },
-      points: { method: 'POST', path: `${A}/cards/:cardId/points.json`, decode: aRecord },
+      points: { method: 'POST', path: `${A}/cards/:cardId/points.json`, decode: unread },
     },
   },
   Gains: {
     path: `${A}/gains/:gainId/valid.json`,
-    operations: { valid: { method: 'GET', decode: aRecord } },
+    operations: { valid: { method: 'GET', decode: unread } },
   },
   Gifts: {
     path: `${A}/gifts.json`,
@@ -118,8 +118,8 @@ export const CATALOGUE = {
       query: { method: 'GET', params: { only_id: true }, decode: listOf(hasUuid) },
       get: { method: 'GET', decode: recordOf(isMessage, 'a message') },
       count: { method: 'GET', params: { read: false, count: true }, decode: recordOf(isUnreadCount, 'a count') },
-      read: { method: 'GET', path: '/api/messages/read/:messageId.json', decode: aRecord },
-      delete: { method: 'DELETE', path: '/api/messages/:messageId.json', decode: aRecord },
+      read: { method: 'GET', path: '/api/messages/read/:messageId.json', decode: unread },
+      delete: { method: 'DELETE', path: '/api/messages/:messageId.json', decode: unread },
     },
   },
   Translations: {
@@ -144,7 +144,7 @@ export const CATALOGUE = {
   },
   Feedbacks: {
     path: `${A}/feedbacks`,
-    operations: { create: { method: 'POST', decode: aRecord } },
+    operations: { create: { method: 'POST', decode: unread } },
   },
   Shops: {
     path: `${A}/vendors/:shopId.json`,
@@ -224,7 +224,7 @@ export const CATALOGUE = {
     operations: {
       query: { method: 'GET', decode: listOf(isForumPost) },
       create: { method: 'POST', decode: aRecord },
-      delete: { method: 'DELETE', decode: aRecord },
+      delete: { method: 'DELETE', decode: unread },
       follow: { method: 'GET', path: `${A}/forums/:forumsId/follow.json`, decode: aRecord },
       unfollow: { method: 'GET', path: `${A}/forums/:forumsId/unfollow.json`, decode: aRecord },
     },

@@ -84,7 +84,11 @@ export function createServices(options: OptionsFile, platform: Platform, deps: S
     openMessages: () => void links.gotoLink(`state:${config.subState('messages')}`),
     log,
   });
-  let user: User | undefined;
+  const { confirmSessionSwitch } = deps;
+  const user = new User({
+    http, config, login, i18n, log,
+    confirmSessionSwitch: confirmSessionSwitch && ((other) => confirmSessionSwitch((key, params) => i18n.t(key, params), other)),
+  });
   return {
     platform,
     settings,
@@ -99,15 +103,7 @@ export function createServices(options: OptionsFile, platform: Platform, deps: S
     authRetry,
     login,
     resources,
-    // Created on first use: the language set while the app starts does not go to the server.
-    get user() {
-      const { confirmSessionSwitch } = deps;
-      user ??= new User({
-        http, config, login, i18n, log,
-        confirmSessionSwitch: confirmSessionSwitch && ((other) => confirmSessionSwitch((key, params) => i18n.t(key, params), other)),
-      });
-      return user;
-    },
+    user,
     monitoring: new Monitoring({ resources, login, device: platform.device, lifecycle: platform.lifecycle }),
     push,
     links,

@@ -29,7 +29,10 @@ export const aList: Decoder<unknown[]> = (answer) => {
   return answer;
 };
 
-/** Writes whose answer is not read: whatever JSON came (an empty answer included) is fine. */
+/**
+ * Writes whose answer is not read: any success is the whole answer, whatever its body (empty,
+ * JSON or not). The caller of the catalogue tells the HTTP layer so for the operations with it.
+ */
 export const unread: Decoder<unknown> = (answer) => answer;
 
 /** A JSON object with the fields that `guard` requires; one without them fails the call. */

@@ -59,6 +59,20 @@ describe('HttpClient', () => {
     expect(failure).toMatchObject({ status, data, request });
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an empty body', { status: 204, text: '' }],
+    ['a body that is not JSON', { status: 200, text: 'OK' }],
+    ['a JSON body', { status: 201, body: { id: 1 } }],
+  ])('takes any success of a call whose answer is not read: %s', async (_case, answer) => {
+    const { http } = client(answer);
+    await expect(http.request({ method: 'POST', url: URL_, answerUnread: true })).resolves.toMatchObject({ data: null });
+  });
+
+  it('still fails an unread call that the server refused', async () => {
+    const { http } = client({ status: 422, text: 'refused' });
+    await expect(http.request({ method: 'POST', url: URL_, answerUnread: true })).rejects.toMatchObject({ status: 422, data: 'refused' });
+  });
+
   it('runs the request stage before sending, then the answer or the failure stage', async () => {
     const { http, calls } = client({ status: 403, body: {} });
     const seen: string[] = [];

@@ -16,6 +16,8 @@ export interface HttpRequest {
   bypassAuthRetry?: boolean;
   /** An HTTP 403 of this call refuses it alone: it is not about the logged-in customer. */
   keepSession?: boolean;
+  /** The caller reads nothing of the answer: any 2xx succeeds, whatever its body, with `data` null. */
+  answerUnread?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -26,8 +28,9 @@ export interface HttpResponse<T = unknown> {
 
 /**
  * Every failed call rejects with one of these: `status` is the answer's HTTP status, 0 when no
- * answer came. A 2xx answer whose body is not JSON fails too, with the answer's status and the
- * body text as `data`, so callers can tell it from a network failure.
+ * answer came. A 2xx answer whose body is not JSON fails too (unless the caller reads nothing of
+ * it), with the answer's status and the body text as `data`, so callers can tell it from a
+ * network failure.
  */
 export class HttpFailure extends Error {
   constructor(
@@ -129,6 +132,7 @@ export class HttpClient {
       throw new HttpFailure(0, null, request);
     }
 
+    if (request.answerUnread && status >= 200 && status <= 299) return { status, data: null, request };
     const parsed = parseJson(text);
     // No walk of the answer (date conversion, merges) ever meets a value nested past any record.
     if (parsed.json && !nestsWithin(parsed.value)) throw new HttpFailure(status, null, request, `HTTP ${status}: the answer is nested too deep`);

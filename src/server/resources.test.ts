@@ -81,6 +81,19 @@ describe('ServerResources calls', () => {
     await expect(resources.call(resource, operation)).resolves.toEqual(expected);
   });
 
+  it.each<[string, ResourceName, OperationName, Record<string, unknown>]>([
+    ['a points entry', 'Cards', 'points', { cardId: 'c1' }],
+    ['a gain use', 'Gains', 'valid', { gainId: 'g1' }],
+    ['a contact message', 'Feedbacks', 'create', {}],
+    ['a message marked read', 'Messages', 'read', { messageId: 'm1' }],
+    ['a deleted message', 'Messages', 'delete', { messageId: 'm1' }],
+  ])('takes %s as done on any success, whatever its body', async (_case, resource, operation, params) => {
+    for (const answer of [{ status: 204, text: '' }, { status: 200, text: 'OK' }]) {
+      const { resources } = testServices({ answers: () => answer });
+      await expect(resources.call(resource, operation, params, {})).resolves.toBeNull();
+    }
+  });
+
   it('yields each operation\'s own record type', async () => {
     const { resources } = testServices({
       answers: (call) => ({ body: call.url.includes('/gifts') ? [{ uuid: 'g1' }] : { count: 3, translatedText: 'Hello' } }),

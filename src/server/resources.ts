@@ -10,7 +10,7 @@ import {
   type ResourceEntry,
   type ResourceTable,
 } from './catalogue';
-import { MalformedAnswer, type Decoder } from './decoders';
+import { MalformedAnswer, unread, type Decoder } from './decoders';
 import { HttpFailure, type HttpClient, type HttpResponse } from './http';
 import { fillTemplate, segmentNames } from './pathTemplate';
 import { valueText } from './queryString';
@@ -71,6 +71,7 @@ export class TableCaller<C extends ResourceTable> {
       ...(headers ? { headers } : {}),
       ...(op.bypassAuthRetry ? { bypassAuthRetry: true } : {}),
       ...(op.keepSession ? { keepSession: true } : {}),
+      ...(op.decode === unread ? { answerUnread: true } : {}),
     });
 
     const answer = decodeAnswer(op.decode, response, `${resource}.${operation}`);

@@ -35,8 +35,10 @@ export function fakeFetch(answers: AnswerTable = {}): { fetch: Fetch; calls: Sen
       ? answers(call)
       : (answers[`${call.method} ${new URL(url).pathname}`] ?? { body: {} });
     if (answer === 'network') return Promise.reject(new TypeError('fetch failed'));
-    const text = answer.text ?? JSON.stringify(answer.body ?? {});
-    return Promise.resolve(new Response(text, { status: answer.status ?? 200 }));
+    const status = answer.status ?? 200;
+    // A 204 answer has no body at all, as fetch gives it.
+    const text = status === 204 ? null : (answer.text ?? JSON.stringify(answer.body ?? {}));
+    return Promise.resolve(new Response(text, { status }));
   };
   return { fetch, calls };
 }

@@ -8,7 +8,7 @@ import { createUiState } from '@/core/uiState';
 
 const enabled = (title: string) => ({ enable: true, title });
 
-function setup({ menus = {}, logged = true, mustChoose = false, current = 'app.home' }: { menus?: Record<string, unknown>; logged?: boolean; mustChoose?: boolean; current?: string } = {}) {
+function setup({ menus = {}, logged = true, mustChoose = false, current = 'app.home', backStep = false }: { menus?: Record<string, unknown>; logged?: boolean; mustChoose?: boolean; current?: string; backStep?: boolean } = {}) {
   const config = new AppConfig({ devServerOrigin: '', serviceMainDomain: '', serviceContentDomain: '', instagramContentHost: '' });
   config.init(testOptions({ menus }));
   const events = new EventBus();
@@ -32,6 +32,7 @@ function setup({ menus = {}, logged = true, mustChoose = false, current = 'app.h
     beforeEach: (guard: BeforeNavigate) => (guards.push(guard), () => guards.splice(guards.indexOf(guard), 1)),
     afterEach: (listener: (name: string) => void) => (shown.push(listener), () => shown.splice(shown.indexOf(listener), 1)),
     currentStateName: () => current,
+    canGoBack: () => backStep,
   };
   const dates = { secureDate: () => '', dateAgo: () => '' };
   const ctrl = new MenuCtrl(services as never, navigation, dates, sideMenu);
@@ -108,6 +109,14 @@ describe('MenuCtrl on every screen', () => {
   });
 });
 
+describe('MenuCtrl side menu', () => {
+  it.each([[false, true], [true, false]])('with a back step %s, opens with a swipe: %s', (backStep, swipe) => {
+    const { ctrl } = setup({ backStep });
+    ctrl.start();
+    expect(ctrl.state.menuSwipe).toBe(swipe);
+  });
+});
+
 describe('MenuCtrl web entries', () => {
   it('cancels the navigation, closes the menu, follows the entry and lets its own navigation through', () => {
     vi.useFakeTimers();
@@ -123,6 +132,15 @@ describe('MenuCtrl web entries', () => {
     vi.runAllTimers();
     expect(guard('app.web1')).toBe(false);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['an entry that opens in the browser', 'app.web1', [['web1']], [['state:app.home']]],
+    ['a framed page', 'app.web2', [], []],
+  ])('opens %s given as the start address as the menu does', (_case, current, followed, gone) => {
+    const { ctrl, services } = setup({ current });
+    ctrl.start();
+    expect([services.links.followName.mock.calls, services.links.gotoLink.mock.calls]).toEqual([followed, gone]);
   });
 
   it('side-menu taps toggle the menu before following', () => {

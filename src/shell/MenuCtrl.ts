@@ -1,4 +1,4 @@
-import { computed, type ComputedRef } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import type { AppServices } from '@/server/services';
 import type { DateTexts } from '@/core/dateTexts';
 import type { MenuRecord } from '@/core/options';
@@ -12,6 +12,8 @@ export interface ShellNavigation {
   beforeEach(guard: BeforeNavigate): () => void;
   afterEach(listener: (stateName: string) => void): () => void;
   currentStateName(): string | undefined;
+  /** True when the screen shown has a back step in its stack. */
+  canGoBack(): boolean;
 }
 
 /** The side menu of the side-menu shell; under the other shells both do nothing. */
@@ -33,6 +35,8 @@ export class MenuCtrl {
   /** Menu names of `sort` that have a record, in order (what the side menu and the tab bar list). */
   readonly entries: ComputedRef<MenuEntry[]>;
   readonly context: ShellContext;
+  /** `menuSwipe`: the side menu opens with a swipe only on a screen without a back step. */
+  readonly state = reactive({ menuSwipe: true });
   private readonly unsubscribers: Array<() => void> = [];
   private letWebThrough = false;
 
@@ -70,7 +74,8 @@ export class MenuCtrl {
       events.on('messages.update', (update) => this.updateCount(update)),
     );
     const current = this.navigation.currentStateName();
-    if (current) this.screenShown(current);
+    if (current?.includes('web')) this.openStartWebEntry(current);
+    else if (current) this.screenShown(current);
   }
 
   /** The shell is left: it stops listening. */
@@ -131,6 +136,7 @@ export class MenuCtrl {
   private screenShown(stateName: string): void {
     const { platform, events, i18n, modals } = this.services;
     platform.store.set('page', stateName);
+    this.state.menuSwipe = !this.navigation.canGoBack();
     events.emit('messages.update', {});
     if (i18n.mustChooseLanguage()) void modals.openLanguage();
   }
@@ -157,6 +163,23 @@ export class MenuCtrl {
    * the entry is followed, which either opens the in-app browser or starts the one navigation to
    * the framed page that is let through.
    */
+  /**
+   * The start address was a web entry, reached before the shell could intercept it: an entry that
+   * opens in the browser opens there, as from the menu, with the first page behind it; a framed
+   * page is a screen of its own and stays.
+   */
+  private openStartWebEntry(stateName: string): void {
+    const name = stateName.slice(4);
+    const { links, config } = this.services;
+    const record = this.record(name);
+    if (!record || record.iframe) {
+      this.screenShown(stateName);
+      return;
+    }
+    void links.followName(name);
+    void links.gotoLink(`state:${config.subState('home')}`);
+  }
+
   private interceptWebEntry(toStateName: string): boolean {
     if (!toStateName.includes('web')) return true;
     if (this.letWebThrough) {

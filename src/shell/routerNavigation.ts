@@ -8,7 +8,7 @@ function currentStateName(router: Router): string | undefined {
 }
 
 /** The shell's view of the router: guards and listeners by state name. */
-export function createRouterNavigation(router: Router): ShellNavigation {
+export function createRouterNavigation(router: Router): Omit<ShellNavigation, 'canGoBack'> {
   return {
     beforeEach: (guard) => router.beforeEach((to) => guard(String(to.name ?? ''))),
     afterEach: (listener) =>

@@ -41,6 +41,18 @@ describe('start-up hooks', () => {
     expect(services.ui.backButtonText).toBe('Retour');
   });
 
+  // A change of language comes from the profile, the language screen or a start address's
+  // `locale`, before or after any screen has used the account service.
+  it('sends a restored customer\'s change of language, but not the language the app starts in', async () => {
+    const { services, fetchMock } = start({ store: { currentLanguage: 'fr' }, secure: { user: customer(), login: { login: 'c@example.fr' } } },
+      testOptions({ app: { features: [{ name: 'localization', active: true, languages: ['en'] }] } }));
+    const updates = () => (fetchMock.mock.calls as unknown as Array<[string, RequestInit]>).filter(([, init]) => init.method === 'PUT');
+    expect(updates()).toEqual([]);
+    services.i18n.setCurrentLanguage('en');
+    await vi.waitFor(() => expect(updates()).toHaveLength(1));
+    expect(JSON.parse(String(updates()[0][1].body))).toMatchObject({ customer: { uuid: 'c1', locale: 'en' } });
+  });
+
   it('runs the device-ready actions only once the device is ready', () => {
     const { control, services } = start();
     expect(services.ui.deviceReady).toBe(false);

@@ -50,8 +50,12 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     ui.backButtonText = i18n.t('Retour');
   });
   i18n.init(tools.feature('localization').active ? undefined : 'fr');
+  // The language the app starts in stays on the phone; later changes reach the server.
+  services.user.followLanguage();
   applyHostOverride(config, platform.store, doc.location?.origin);
   platform.lifecycle.onReady(() => deviceReady(services));
+  // A web page gets no ready signal: its usage statistics start with it.
+  if (!platform.lifecycle.present) monitoring.start();
   installRouteGuard(router, services);
   const navigation = createRouterNavigation(router);
   navigation.afterEach((stateName) => monitoring.pageView(stateName));
@@ -65,7 +69,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
   app.use(router);
-  installDirectives(app, config);
+  installDirectives(app, config, (href) => void services.opener.open(href, '_blank'));
   provideServices(app, services);
   return { app, router, services };
 }

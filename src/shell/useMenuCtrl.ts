@@ -1,4 +1,4 @@
-import { menuController } from '@ionic/vue';
+import { menuController, useIonRouter } from '@ionic/vue';
 import { provide } from 'vue';
 import { useRouter } from 'vue-router';
 import { useRouteQuery, useScreen } from '@/components/useScreen';
@@ -18,7 +18,9 @@ const NO_SIDE_MENU: SideMenu = { toggle: () => undefined, close: () => undefined
 export function useMenuCtrl(withSideMenu: boolean): MenuCtrl {
   const services = useServices();
   const router = useRouter();
-  const ctrl = new MenuCtrl(services, createRouterNavigation(router), services.dateTexts, withSideMenu ? SIDE_MENU : NO_SIDE_MENU);
+  const ionRouter = useIonRouter();
+  const navigation = { ...createRouterNavigation(router), canGoBack: () => ionRouter.canGoBack() };
+  const ctrl = new MenuCtrl(services, navigation, services.dateTexts, withSideMenu ? SIDE_MENU : NO_SIDE_MENU);
   provide(SHELL, ctrl.context);
   const locale = useRouteQuery('locale');
   useScreen({ start: () => ctrl.start(locale), destroy: () => ctrl.destroy() });

@@ -37,6 +37,13 @@ const phone = vi.hoisted(() => {
       },
       ScreenOrientation: { orientation: async () => ({ type: 'landscape-primary' }), addListener: listener },
       Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
+      PushNotifications: listening({
+        checkPermissions: async () => ({ receive: 'granted' }),
+        requestPermissions: async () => ({ receive: 'granted' }),
+        register: async () => {},
+        removeAllDeliveredNotifications: async () => {},
+      }),
+      LocalNotifications: listening({ schedule: vi.fn(async (_options: { notifications: Array<{ title: string; body: string; extra?: unknown }> }) => ({ notifications: [] })) }),
       InAppBrowser: {
         listeners: new Map<string, (event: { id?: string; url?: string }) => void>(),
         addListener: vi.fn(async function addListener(this: void, name: string, listener: (event: { id?: string; url?: string }) => void) {
@@ -60,6 +67,18 @@ const phone = vi.hoisted(() => {
     },
     moveTo: (_latitude: number, _longitude: number): void => undefined,
   };
+
+  /** A plugin that keeps its listeners by event name, for the test to fire. */
+  function listening<T extends object>(methods: T) {
+    const listeners = new Map<string, (event: unknown) => void>();
+    return Object.assign(methods, {
+      listeners,
+      addListener: async (name: string, listenerFunc: (event: unknown) => void) => {
+        listeners.set(name, listenerFunc);
+        return { remove: async () => {} };
+      },
+    });
+  }
 });
 
 vi.mock('@capacitor/core', () => ({
@@ -74,7 +93,8 @@ vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
 vi.mock('@capacitor/browser', () => ({ Browser: {} }));
 vi.mock('@capacitor/camera', () => ({ Camera: phone.plugins.Camera }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: {} }));
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: phone.plugins.PushNotifications }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: phone.plugins.LocalNotifications }));
 vi.mock('@capacitor/share', () => ({ Share: {} }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: phone.plugins.ScreenOrientation }));
 vi.mock('@capacitor/toast', () => ({ Toast: {} }));
@@ -102,9 +122,8 @@ describe('the installed app over the Capacitor plugins', () => {
     expect(platform.orientation.current()).toBe('landscape');
     expect(platform.store.get('currentLanguage')).toBe('en');
     expect(platform.secureStorage.get('login')).toEqual({ login: 'ana@example.org' });
-    const { geofences, calendar, pinDialog, webSubView } = platform;
+    const { geofences, calendar, webSubView } = platform;
     expect([geofences.available, calendar.available, webSubView.available]).toEqual([true, true, true]);
-    expect(pinDialog.available).toBe(false);
 
     platform.secureStorage.remove('login');
     platform.secureStorage.remove('never-stored');
@@ -162,6 +181,41 @@ describe('the installed app over the Capacitor plugins', () => {
 
     phone.plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [] });
     await expect(camera.getPicture({ source: 'library' })).rejects.toThrow('no picture');
+  });
+
+  it('has every facility a switched-on feature uses; only what no maintained plugin gives is not available', async () => {
+    const platform = await assemble();
+    const available = Object.fromEntries(Object.entries(platform)
+      .filter(([, port]) => typeof port === 'object' && port !== null && ('available' in port || 'inAppAvailable' in port))
+      .map(([name, port]) => [name, Boolean((port as { available?: boolean; inAppAvailable?: boolean }).available ?? (port as { inAppAvailable?: boolean }).inAppAvailable)]));
+    expect(available).toEqual({
+      toast: true, browser: true, statusBar: true, keyboard: true, device: true, push: true, geolocation: true, camera: true,
+      fileUpload: true, sms: true, email: true, sharing: true, orientation: true, facebook: true,
+      geofences: true, calendar: true, webSubView: true,
+      // The beacon plugin is a Cordova one, which this test page does not load.
+      beacons: false,
+    });
+    expect(platform.lifecycle.present).toBe(true);
+  });
+
+  it.each([
+    ['Android with forceShow', { android: { senderID: 'sender', forceShow: true } }, 1],
+    ['Android without it', { android: { senderID: 'sender' } }, 0],
+    ['iOS, whose presentation is the native project\'s', { ios: { alert: true, badge: true, sound: true } }, 0],
+  ])('puts a notice received in the foreground in the tray on %s, and a tap on it reaches the app', async (_case, options, shown) => {
+    const { push } = await assemble();
+    const received: unknown[] = [];
+    push.onNotification((data) => received.push(data));
+    const { PushNotifications, LocalNotifications } = phone.plugins;
+    LocalNotifications.schedule.mockClear();
+    push.init(options);
+    await vi.waitFor(() => expect(PushNotifications.listeners.has('pushNotificationReceived')).toBe(true));
+    PushNotifications.listeners.get('pushNotificationReceived')?.({ id: 'n1', title: 'Maison Lenoir', body: 'Un nouveau message', data: { message_id: 'm1' } });
+    expect(LocalNotifications.schedule.mock.calls.map(([{ notifications }]) => notifications.map(({ title, body, extra }) => ({ title, body, extra }))))
+      .toEqual(shown ? [[{ title: 'Maison Lenoir', body: 'Un nouveau message', extra: { message_id: 'm1' } }]] : []);
+    LocalNotifications.listeners.get('localNotificationActionPerformed')?.({ actionId: 'tap', notification: { id: 1, title: 'Maison Lenoir', body: 'Un nouveau message', extra: { message_id: 'm1' } } });
+    const data = { title: 'Maison Lenoir', message: 'Un nouveau message', additionalData: { message_id: 'm1' } };
+    expect(received).toEqual([data, data]);
   });
 });
 

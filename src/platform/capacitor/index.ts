@@ -1,7 +1,6 @@
 import type { Platform } from '@/platform/platform';
 import { CachedStore } from '@/platform/shared/cachedStore';
 import { consoleLog } from '@/platform/shared/consoleLog';
-import { unavailable } from '@/platform/shared/unavailable';
 import { capacitorCalendar } from './calendar';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { cordovaBeacons, cordovaLocationManager } from './beacons';
@@ -12,8 +11,9 @@ import { capacitorLifecycle } from './lifecycle';
 import { capacitorCamera, capacitorFileUpload, capacitorGeolocation, capacitorOrientation } from './media';
 import { CapacitorPush } from './push';
 import { keychainBackend, preferencesBackend } from './storage';
+import { systemComposers } from '@/platform/shared/composers';
 import {
-  capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemComposers, systemOpener,
+  capacitorBrowser, capacitorKeyboard, capacitorSharing, capacitorStatusBar, capacitorToast, systemOpener,
 } from './system';
 import { capacitorWebSubView } from './webSubView';
 
@@ -26,15 +26,14 @@ export interface CapacitorPlatformOptions {
  * The installed app. The plugins are loaded here, on demand, so that a web build never carries
  * native code it cannot run. Geofences are watched over background positions, beacons through
  * the Cordova beacon plugin, the calendar through its own plugin, the web sub-view is the in-app
- * browser plugin's web view laid over the screen below the title bar. The PIN dialog has no
- * maintained plugin: the app sees it as not available.
+ * browser plugin's web view laid over the screen below the title bar: every facility has its
+ * plugin. The shop's code is asked in the app's own dialog, on every platform.
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [
     { Capacitor, registerPlugin }, { App }, { Preferences }, { Device }, { StatusBar, Style }, { Keyboard }, { Browser }, { Camera },
-    { Geolocation }, { PushNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin }, { FacebookLogin },
-    { CapacitorCalendar },
-    { InAppBrowser, ToolBarType },
+    { Geolocation }, { PushNotifications }, { LocalNotifications }, { Share }, { ScreenOrientation }, { Toast }, { SecureStoragePlugin },
+    { FacebookLogin }, { CapacitorCalendar }, { InAppBrowser, ToolBarType },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
@@ -46,6 +45,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     import('@capacitor/camera'),
     import('@capacitor/geolocation'),
     import('@capacitor/push-notifications'),
+    import('@capacitor/local-notifications'),
     import('@capacitor/share'),
     import('@capacitor/screen-orientation'),
     import('@capacitor/toast'),
@@ -72,7 +72,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     keyboard: capacitorKeyboard(Keyboard, log),
     device,
     log,
-    push: new CapacitorPush(PushNotifications, log),
+    push: new CapacitorPush(PushNotifications, LocalNotifications, log),
     geolocation: capacitorGeolocation(Geolocation),
     geofences: new BackgroundGeofences(registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation'), log),
     beacons: cordovaBeacons(cordovaLocationManager, log),
@@ -82,7 +82,6 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     sms: composers.sms,
     email: composers.email,
     sharing: capacitorSharing(Share),
-    pinDialog: unavailable.pinDialog(),
     webSubView: capacitorWebSubView(InAppBrowser, ToolBarType.BLANK, { width: () => window.innerWidth, height: () => window.innerHeight }, log),
     orientation,
     facebook: capacitorFacebook(FacebookLogin, options.graphBase),

@@ -4,19 +4,14 @@ import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { ToastPlugin } from '@capacitor/toast';
 import type { BrowserPort } from '@/platform/ports/browser';
-import type { DevicePlatform } from '@/platform/ports/deviceInfo';
 import type { DeviceLog } from '@/platform/ports/deviceLog';
-import type { EmailComposerPort } from '@/platform/ports/emailComposer';
 import type { KeyboardPort } from '@/platform/ports/keyboard';
-import type { SmsComposerPort } from '@/platform/ports/smsComposer';
 import type { SocialSharingPort } from '@/platform/ports/socialSharing';
 import type { StatusBarPort } from '@/platform/ports/statusBar';
 import type { NativeToast } from '@/platform/ports/toast';
-import { mailtoAddress, smsAddress } from './addresses';
+import type { SystemOpener } from '@/platform/shared/composers';
 
-/** Hands an address to the system: the native shell opens any address leaving the app in its own app. */
-export type SystemOpener = (url: string) => void;
-
+/** The native shell opens any address that leaves the app in the phone's own app for it. */
 export function systemOpener(page: Window = window): SystemOpener {
   return (url) => void page.open(url, '_system');
 }
@@ -66,20 +61,6 @@ export function capacitorSharing(share: SharePlugin): SocialSharingPort {
     available: true,
     async share(content) {
       await share.share({ title: content.subject, text: content.message, url: content.url });
-    },
-  };
-}
-
-/** The composers are the phone's own mail and messaging apps, opened with the draft filled in. */
-export function systemComposers(openWithSystem: SystemOpener, platform: DevicePlatform): { email: EmailComposerPort; sms: SmsComposerPort } {
-  return {
-    email: {
-      available: true,
-      compose: async (draft) => openWithSystem(mailtoAddress(draft)),
-    },
-    sms: {
-      available: true,
-      compose: async (message, recipients = []) => openWithSystem(smsAddress(message, recipients, platform)),
     },
   };
 }

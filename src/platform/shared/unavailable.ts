@@ -11,7 +11,6 @@ import type { GeolocationPort } from '@/platform/ports/geolocation';
 import type { Globalization } from '@/platform/ports/globalization';
 import type { KeyboardPort } from '@/platform/ports/keyboard';
 import type { OrientationPort } from '@/platform/ports/orientation';
-import type { PinDialogPort } from '@/platform/ports/pinDialog';
 import type { PushPort } from '@/platform/ports/push';
 import type { SmsComposerPort } from '@/platform/ports/smsComposer';
 import type { SocialSharingPort } from '@/platform/ports/socialSharing';
@@ -74,7 +73,6 @@ export const unavailable = {
   sms: (): SmsComposerPort => ({ available: false, compose: () => notAvailable('SMS composer') }),
   email: (): EmailComposerPort => ({ available: false, compose: () => notAvailable('E-mail composer') }),
   sharing: (): SocialSharingPort => ({ available: false, share: () => notAvailable('Sharing') }),
-  pinDialog: (): PinDialogPort => ({ available: false, prompt: () => notAvailable('PIN dialog') }),
   webSubView: (): WebSubViewPort => ({
     available: false,
     load: () => notAvailable('Web sub-view'),

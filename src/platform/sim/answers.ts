@@ -2,7 +2,6 @@ import type { CameraPort } from '@/platform/ports/camera';
 import type { FacebookLoginPort, FacebookSession } from '@/platform/ports/facebookLogin';
 import type { GeolocationPort, Position } from '@/platform/ports/geolocation';
 import type { OrientationKind, OrientationPort } from '@/platform/ports/orientation';
-import type { PinAnswer, PinDialogPort } from '@/platform/ports/pinDialog';
 import { Listeners } from '@/platform/shared/dispatch';
 
 // The simulated plugins that answer the app with what the test set.
@@ -39,26 +38,6 @@ export class SimOrientation implements OrientationPort {
   }
 }
 
-/** Gives the standing answer at once; without one, a prompt waits until the test answers. */
-export class SimPinDialog implements PinDialogPort {
-  readonly available = true;
-  private waiting: Array<(answer: PinAnswer) => void> = [];
-
-  constructor(private answer: PinAnswer | null = null) {}
-
-  prompt(): Promise<PinAnswer> {
-    const answer = this.answer;
-    if (answer) return Promise.resolve({ ...answer });
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  setAnswer(answer: PinAnswer): void {
-    this.answer = answer;
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const resolve of waiting) resolve({ ...answer });
-  }
-}
 
 export class SimCamera implements CameraPort {
   readonly available = true;

@@ -2,12 +2,12 @@ import type { SimConfig, SimFacility } from './types';
 
 const NATIVE: readonly SimFacility[] = [
   'toast', 'statusBar', 'keyboard', 'device', 'inAppBrowser', 'push', 'geolocation', 'geofences', 'beacons',
-  'camera', 'fileUpload', 'calendar', 'sms', 'email', 'sharing', 'pinDialog', 'webSubView', 'orientation', 'facebook',
+  'camera', 'fileUpload', 'calendar', 'sms', 'email', 'sharing', 'webSubView', 'orientation', 'facebook',
 ];
 
 // The app's browser build runs the device layer in a browser: no push, geofences, beacons, file
 // transfer, sub-view or Facebook plugin there.
-const BROWSER_BUILD: readonly SimFacility[] = ['toast', 'device', 'inAppBrowser', 'geolocation', 'camera', 'sms', 'email', 'sharing', 'pinDialog'];
+const BROWSER_BUILD: readonly SimFacility[] = ['toast', 'device', 'inAppBrowser', 'geolocation', 'camera', 'sms', 'email', 'sharing'];
 
 // A plain web page has no plugin, but the browser's own geolocation.
 const WEB_PAGE: readonly SimFacility[] = ['geolocation'];

@@ -1,7 +1,7 @@
 import type { Platform } from '@/platform/platform';
 import { memoryStore } from '@/platform/shared/cachedStore';
 import { unavailable } from '@/platform/shared/unavailable';
-import { SimCamera, SimFacebook, SimGeolocation, SimOrientation, SimPinDialog } from './answers';
+import { SimCamera, SimFacebook, SimGeolocation, SimOrientation } from './answers';
 import { simFacilities } from './facilities';
 import { SimLifecycle } from './lifecycle';
 import { SimBeacons, SimGeofences, SimPush } from './notices';
@@ -47,7 +47,6 @@ export function createSimPlatform(config: SimConfig, deps: SimDeps = {}): { plat
   const beacons = pick('beacons', () => new SimBeacons(), () => null);
   const geolocation = pick('geolocation', () => new SimGeolocation(config.position ?? null), () => null);
   const orientation = pick('orientation', () => new SimOrientation(config.orientation), () => null);
-  const pinDialog = pick('pinDialog', () => new SimPinDialog(config.pinAnswer ?? null), () => null);
   const camera = pick('camera', () => new SimCamera(config.picture ?? null), () => null);
 
   const ports = {
@@ -71,7 +70,6 @@ export function createSimPlatform(config: SimConfig, deps: SimDeps = {}): { plat
     sms: pick('sms', recordedOnly.sms, unavailable.sms),
     email: pick('email', recordedOnly.email, unavailable.email),
     sharing: pick('sharing', recordedOnly.sharing, unavailable.sharing),
-    pinDialog: pinDialog ?? unavailable.pinDialog(),
     webSubView: pick('webSubView', recordedOnly.webSubView, unavailable.webSubView),
     orientation: orientation ?? unavailable.orientation(),
     facebook: pick('facebook', () => new SimFacebook(config.facebook?.session, config.facebook?.graph), unavailable.facebook),
@@ -105,7 +103,6 @@ export function createSimPlatform(config: SimConfig, deps: SimDeps = {}): { plat
     beaconRange: (sighting) => beacons?.deliverRange(sighting),
     beaconState: (sighting) => beacons?.deliverState(sighting),
     rotate: (kind) => orientation?.rotate(kind),
-    setPinAnswer: (answer) => pinDialog?.setAnswer(answer),
     setPosition: (position) => {
       if (geolocation) geolocation.position = position;
     },

@@ -104,14 +104,6 @@ describe('simulated plugins', () => {
     expect(tokens).toEqual(['tok-1']);
   });
 
-  it('holds a PIN prompt until the test answers, then keeps that answer', async () => {
-    const { platform, control } = sim();
-    const waiting = platform.pinDialog.prompt('Code', 'Sécurité', ['OK', 'Annuler']);
-    control.setPinAnswer({ buttonIndex: 1, input1: '1234' });
-    await expect(waiting).resolves.toEqual({ buttonIndex: 1, input1: '1234' });
-    await expect(platform.pinDialog.prompt('Code', 'Sécurité', ['OK'])).resolves.toEqual({ buttonIndex: 1, input1: '1234' });
-  });
-
   it('reports an orientation change once per change', () => {
     const { platform, control } = sim();
     const seen: string[] = [];

@@ -4,7 +4,6 @@ import type { FacebookSession } from '@/platform/ports/facebookLogin';
 import type { GeofenceTransition } from '@/platform/ports/geofences';
 import type { Position } from '@/platform/ports/geolocation';
 import type { OrientationKind } from '@/platform/ports/orientation';
-import type { PinAnswer } from '@/platform/ports/pinDialog';
 import type { PushNotificationData } from '@/platform/ports/push';
 
 /** The phone simulated: an installed app on Android or iOS, the app's browser build, or no device layer. */
@@ -13,7 +12,7 @@ export type SimPlatformName = 'android' | 'ios' | 'browser' | 'none';
 /** A plugin a simulated phone may have or lack. */
 export type SimFacility =
   | 'toast' | 'statusBar' | 'keyboard' | 'device' | 'inAppBrowser' | 'push' | 'geolocation' | 'geofences'
-  | 'beacons' | 'camera' | 'fileUpload' | 'calendar' | 'sms' | 'email' | 'sharing' | 'pinDialog'
+  | 'beacons' | 'camera' | 'fileUpload' | 'calendar' | 'sms' | 'email' | 'sharing'
   | 'webSubView' | 'orientation' | 'facebook';
 
 export interface SimConfig {
@@ -27,8 +26,6 @@ export interface SimConfig {
   device?: Partial<DeviceInfo>;
   /** Whether the native toast plugin is there (by default wherever a device layer is). */
   toast?: boolean;
-  /** The standing answer of the PIN dialog; without one a prompt waits for `setPinAnswer`. */
-  pinAnswer?: PinAnswer;
   /** Key-value store content at start. */
   store?: Record<string, unknown>;
   /** Secure storage content at start. */
@@ -68,7 +65,6 @@ export interface SimControl {
   /** The facility tells whether the phone is inside a monitored region. */
   beaconState(sighting: BeaconSighting): void;
   rotate(orientation: OrientationKind): void;
-  setPinAnswer(answer: PinAnswer): void;
   setPosition(position: Position | null): void;
   setPicture(address: string | null): void;
   /** Calls recorded so far, of one port when named. */

@@ -100,3 +100,56 @@ describe('web key-value store', () => {
     expect(Object.keys(localStorage).sort()).toEqual(['other-app', `${SECURE_PREFIX}login`]);
   });
 });
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
+
+function webPage(userAgent: string) {
+  const opened: Array<[string, string]> = [];
+  const platform = createWebPlatform({
+    storage: localStorage, keyStore: null, crypto, log: quiet,
+    openWindow: (url, target) => void opened.push([url, target]),
+    browser: { userAgent, vendor: 'Google Inc.', platform: 'Linux armv8l', maxTouchPoints: 5 },
+  });
+  return { platform, opened };
+}
+
+describe('web device facilities', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    [ANDROID, '14'],
+    [IPHONE, '17.4'],
+    [WINDOWS, '10.0'],
+  ])('describes the device as the browser tells it (%s)', async (userAgent, version) => {
+    const { device, store } = webPage(userAgent).platform;
+    await store.load();
+    const info = device.info();
+    expect(info).toMatchObject({ platform: 'browser', version, manufacturer: 'Google Inc.', model: 'Linux armv8l' });
+    expect(info?.uuid).toMatch(/\S{8,}/);
+    expect(device.info()?.uuid).toBe(info?.uuid);
+  });
+
+  it.each([
+    [ANDROID, 'sms:+33612345678?body=Bonjour'],
+    [IPHONE, 'sms:+33612345678&body=Bonjour'],
+  ])('hands the e-mail and SMS drafts to the system in place (%s)', async (userAgent, sms) => {
+    const { platform, opened } = webPage(userAgent);
+    await platform.email.compose({ subject: 'Un conseil', body: 'Bonjour' });
+    await platform.sms.compose('Bonjour', ['+33 6 12 34 56 78']);
+    expect(opened).toEqual([['mailto:?subject=Un%20conseil&body=Bonjour', '_self'], [sms, '_self']]);
+  });
+
+  it('goes to the background and back with the page\'s visibility', () => {
+    const { lifecycle } = webPage(ANDROID).platform;
+    const seen: string[] = [];
+    lifecycle.onPause(() => seen.push('pause'));
+    lifecycle.onResume(() => seen.push('resume'));
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect([lifecycle.present, seen]).toEqual([false, ['pause', 'resume']]);
+  });
+});
