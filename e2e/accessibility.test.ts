@@ -21,15 +21,25 @@ const POLICY = 'Vos données servent à tenir votre carte de fidélité.\nElles 
 /** The side shell shows the gains on the card pages, the tab shell in the messages screen. */
 const GAINS_ON_CARDS = { app: { features: [{}, {}, {}, { detachGifts: false }] } };
 
-/** Resolves once no dialog, menu or alert is still moving. */
+/**
+ * Resolves once nothing on the page is moving (a page sliding in, a dialog, a menu, an alert) for
+ * a few checks in a row: a transition may start just after the element a test waited for shows.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const moving = [...document.querySelectorAll('ion-modal, ion-alert, ion-menu, ion-action-sheet')].some((overlay) =>
-      overlay.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'));
-    const shadowsMoving = [...document.querySelectorAll('ion-modal, ion-alert')].some((overlay) =>
-      (overlay.shadowRoot?.getAnimations() ?? []).some((animation) => animation.playState === 'running'));
-    return !moving && !shadowsMoving;
-  });
+  let stillChecks = 0;
+  for (const deadline = Date.now() + 10_000; stillChecks < 3 && Date.now() < deadline; await page.waitForTimeout(50)) {
+    const still = await page.evaluate(() => {
+      if (document.querySelector('.ion-page-invisible')) return false;
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-menu, ion-action-sheet')];
+      const animations = [
+        ...document.getAnimations(),
+        ...overlays.flatMap((overlay) => [...overlay.getAnimations({ subtree: true }), ...(overlay.shadowRoot?.getAnimations() ?? [])]),
+      ];
+      // Endless animations (a spinner, a gauge's waves) never settle and do not blend colours.
+      return !animations.some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+    });
+    stillChecks = still ? stillChecks + 1 : 0;
+  }
   // Two frames, so that what the last animation left is painted.
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
@@ -271,10 +281,7 @@ async function forms(walk: Walk): Promise<void> {
 async function community(walk: Walk): Promise<void> {
   const { page, shell } = walk;
   // Each stop waits for the page that slid in to stand still: a page half faded in fails contrast.
-  const stop = async (screen: string) => {
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
-    await walk.stop(screen);
-  };
+  const stop = (screen: string) => walk.stop(screen);
   // Each area from a fresh start, as from its menu entry: an address typed over a stack of pages
   // is taken by the router as a step back through it.
   const open = async (path: string, ready: string) => {
