@@ -48,6 +48,12 @@ async function activate(page: Page, text: string): Promise<void> {
 }
 
 async function closeDialog(page: Page): Promise<void> {
+  // A dialog takes Escape only once it has finished opening.
+  await page.waitForFunction(() => {
+    const dialog = document.querySelector('ion-modal.show-modal');
+    const animations = dialog ? [...dialog.getAnimations({ subtree: true }), ...(dialog.shadowRoot?.getAnimations() ?? [])] : [];
+    return !!dialog && animations.every((animation) => animation.playState !== 'running');
+  });
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
