@@ -113,9 +113,9 @@ async function main(): Promise<void> {
       (list) => `| ${list.name} | ${list.rows} | ${taskList(list.longTasksLoading)} | ${taskList(list.longTasksScrolling)} | ${ms(list.firstRowAfterAnswerMs)} ms |`,
     ),
     '',
-    `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (at most 1 + 4 × ${lists.cards.cards} = ` +
-      `${lists.cards.expectedCalls}: a card of no shop asks for none), at most ${lists.cards.mostInFlight} asked for at once (the browser ` +
-      `sends six at a time to one server over HTTP/1.1), complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips.`,
+    `Cards screen with ${lists.cards.cards} cards, each of its own shop, on the profile's network, served over ${lists.cards.protocols.join(', ')} ` +
+      `with TLS and gzip: ${lists.cards.calls} calls (1 + 4 × ${lists.cards.cards} = ${lists.cards.expectedCalls}), at most ` +
+      `${lists.cards.mostInFlight} in flight at once, complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips.`,
     '',
     '## Answer-stage date conversion',
     '',

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
 import { findChromium } from '../e2e/harness.ts';
-import { startGzipServer, type GzipServer } from './gzipServer.ts';
+import { pointOptionsAtSelf, startGzipServer, type GzipServer } from './gzipServer.ts';
 import { spread, type Spread } from './spread.ts';
 
 /** A slow phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -56,16 +56,10 @@ const HOME_SHOWCASE = '.ion-page:not(.ion-page-hidden) .qv-showcase > *';
  * browser context on the phone profile, all served gzip-compressed from loopback.
  */
 export async function measureStartup(appDir: string, starterDir: string, runs = 7): Promise<StartupFigures> {
-  const rewriteHost = (path: string, body: Buffer, ownOrigin: string) => {
-    if (path !== '/data/options.json') return body;
-    const options = JSON.parse(body.toString('utf8')) as { app: { host: string } };
-    options.app.host = ownOrigin;
-    return Buffer.from(JSON.stringify(options));
-  };
   const demos = await Promise.all((['side', 'tab'] as const).map((options) => createDemoServer({ port: 0, appDir, quiet: true, options })));
   const servers: GzipServer[] = [await startGzipServer({ dir: starterDir })];
   for (const demo of demos) {
-    servers.push(await startGzipServer({ dir: appDir, fallback: demo.url, fromFallback: ['/data/options.json'], rewrite: rewriteHost }));
+    servers.push(await startGzipServer({ dir: appDir, fallback: demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf }));
   }
   const [starter, side, tab] = servers;
   const scenarios: Scenario[] = [
@@ -99,7 +93,9 @@ export async function measureStartup(appDir: string, starterDir: string, runs = 
 }
 
 async function openOnce(browser: Browser, scenario: Scenario): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true,
+  });
   try {
     if (scenario.storedLanguage) {
       await context.addInitScript((language) => localStorage.setItem('qv:currentLanguage', JSON.stringify(language)), scenario.storedLanguage);

@@ -66,7 +66,10 @@ export async function openSession(demoOptions: DemoOptions = {}): Promise<Sessio
       await demo.close();
     },
     async phone(sim: SimConfig = { platform: 'android' }) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      // The bench serves the app over HTTPS with a certificate of its own.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true,
+      });
       await context.addInitScript((config) => {
         window.__simConfig = config;
       }, sim);
