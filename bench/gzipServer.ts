@@ -3,7 +3,7 @@ import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { selfSignedCertificate } from './selfSignedCertificate.ts';
+import { benchCertificate } from './benchCertificate.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,12 +45,12 @@ export function pointOptionsAtSelf(path: string, body: Buffer, ownOrigin: string
  * A loopback server that answers as a production host does: over HTTP/2 with TLS (HTTP/1.1 to a
  * client that asks for it), so that a page's requests share one connection with no limit of six at
  * a time; text files gzip-compressed (compressed once, at their first request); everything it does
- * not hold passed on to the fallback. Its certificate is its own: the browser is told to accept it.
+ * not hold passed on to the fallback. Its certificate is the bench's own (see benchCertificate.ts).
  */
 export async function startGzipServer({ dir, fallback, fromFallback = [], rewrite }: GzipServerOptions): Promise<GzipServer> {
   const root = resolve(dir);
   const compressed = new Map<string, Buffer>();
-  const server = createSecureServer({ ...selfSignedCertificate(), allowHTTP1: true }, (request, response) => {
+  const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
     const built = (file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile();

@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { CATEGORY_IDS } from '../demo/seed/happenings.ts';
 import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
+import { trustBenchCertificate } from './benchCertificate.ts';
 import { pointOptionsAtSelf, startGzipServer } from './gzipServer.ts';
 import { PHONE_PROFILE } from './startup.ts';
 
@@ -71,7 +72,7 @@ interface ListScreen {
  */
 export async function measureLongLists(): Promise<LongListFigures> {
   await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: E2E_OUT, emptyOutDir: true, sourcemap: false } });
-  const session = await openSession({ appDir: E2E_OUT });
+  const session = await openSession({ appDir: E2E_OUT }, [trustBenchCertificate()]);
   try {
     seedMessages(session, MESSAGES);
     seedShops(session, SHOPS);

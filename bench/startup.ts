@@ -1,6 +1,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
 import { findChromium } from '../e2e/harness.ts';
+import { trustBenchCertificate } from './benchCertificate.ts';
 import { pointOptionsAtSelf, startGzipServer, type GzipServer } from './gzipServer.ts';
 import { spread, type Spread } from './spread.ts';
 
@@ -69,7 +70,7 @@ export async function measureStartup(appDir: string, starterDir: string, runs = 
     { name: 'Tab bar, first launch (language chooser)', url: `${tab.url}/`, firstScreen: LANGUAGE_CHOOSER },
     { name: 'Tab bar, later launch (home showcase)', url: `${tab.url}/`, firstScreen: HOME_SHOWCASE, storedLanguage: 'fr' },
   ];
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', trustBenchCertificate()] });
   try {
     const results = scenarios.map((): RunResult[] => []);
     for (let run = 0; run < runs; run += 1) {
@@ -93,9 +94,7 @@ export async function measureStartup(appDir: string, starterDir: string, runs = 
 }
 
 async function openOnce(browser: Browser, scenario: Scenario): Promise<RunResult> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true,
-  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     if (scenario.storedLanguage) {
       await context.addInitScript((language) => localStorage.setItem('qv:currentLanguage', JSON.stringify(language)), scenario.storedLanguage);
