@@ -47,7 +47,7 @@ export interface CardsFigures {
   mostInFlight: number;
   /** The protocols the answers came over, e.g. "h2". */
   protocols: string[];
-  /** From the list call's start to the last detail's end, in round trips of the emulated network. */
+  /** From the list call's start to the last call's end, in round trips of the emulated network. */
   roundTrips: number;
   totalMs: number;
 }
