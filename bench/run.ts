@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     '',
     `Profile: ${cpuSlowdown}× CPU slow-down, ${latencyMs} ms round trip, ${downKbps / 1000} Mbit/s down, ${upKbps} kbit/s up; ` +
       `390×844 phone page, fresh context and no cache each time; ${startup.runs} runs, each opening every build once in turn; ` +
-      'both builds served gzip-compressed from loopback, the stand-in answering the app\'s calls through the same profile. ' +
+      'both builds served gzip-compressed over HTTP/2 with TLS from loopback, the stand-in answering the app\'s calls through the same profile. ' +
       'First screen: milliseconds from the navigation to the first frame showing the starter\'s tab page, the language ' +
       'chooser (first launch) or the home showcase (later launch, language chosen).',
     '',
