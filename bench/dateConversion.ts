@@ -66,6 +66,7 @@ export function measureDateConversion(body = sampleBody(), rounds = 21, warmUpRo
   const parseAndConvertSpread = spread(convertTimes);
   return {
     bytes: body.length,
+    warmUpRounds,
     parse: parseSpread,
     parseAndConvert: parseAndConvertSpread,
     ratio: parseAndConvertSpread.median / parseSpread.median,
