@@ -40,7 +40,7 @@ function collector(): () => void {
 /**
  * Time of parsing plus converting, against parsing alone, of the same text in the same run. Each
  * step starts on a collected heap, so that neither pays for the garbage the other left, and the two
- * take turns at going first; the rounds before `rounds` warm the compiler up and are not kept.
+ * take turns at going first; the first `warmUpRounds` rounds warm the compiler up and are not kept.
  */
 export function measureDateConversion(body = sampleBody(), rounds = 21, warmUpRounds = 5) {
   const collect = collector();
