@@ -89,12 +89,13 @@ describe('a list drawn a slice at a time', () => {
 
 describe('the slice of the next frame', () => {
   it.each([
-    ['a frame that took one frame time', 8, 16.7, 10],
-    ['a frame that took two', 8, 33.3, 8],
-    ['a frame that took three', 8, 50, 4],
-    ['a long frame with one row per slice', 1, 200, 1],
-    ['a short frame at the most', 32, 16.7, 32],
-  ])('after %s: %i rows, a frame of %f ms, then %i rows', (_case, step, frameMs, next) => {
-    expect(nextStep(step, frameMs, 32)).toBe(next);
+    ['rows of 1 ms each in a frame time', 4, 4, 16.7, 8],
+    ['rows of 2 ms each in a frame time', 8, 16, 16.7, 4],
+    ['rows of 0.5 ms each, at most twice as many', 4, 2, 16.7, 8],
+    ['rows that cost nothing, at the most', 16, 0, 16.7, 32],
+    ['rows of 1 ms each after a frame of three frame times', 8, 8, 50, 4],
+    ['a row of 200 ms', 1, 200, 216, 1],
+  ])('%s: %i rows in %f ms, a frame of %f ms, then %i rows', (_case, step, sliceMs, frameMs, next) => {
+    expect(nextStep(step, sliceMs, frameMs, 32)).toBe(next);
   });
 });

@@ -3,15 +3,20 @@
 // keeps its drawn version until the slices reach it again, so that a new answer for a long list
 // costs a slice per frame instead of one redraw of every row at once.
 
-/** At 60 frames a second a frame lasts 16.7 ms: a slice that took one leaves room, one that took three is too much. */
-const SMOOTH_FRAME_MS = 24;
-const LONG_FRAME_MS = 40;
+/** The script time a slice may take of a frame's 16.7 ms: the page still styles, lays out and paints the new rows after it. */
+const SLICE_BUDGET_MS = 8;
+/** A frame that lasted more than two frame times: the slices were too big. */
+const LONG_FRAME_MS = 34;
 
-/** The rows a frame draws after one that lasted `frameMs`: half as many after a long frame, a quarter more after a short one, up to `most`. */
-export function nextStep(step: number, frameMs: number, most: number): number {
-  if (frameMs > LONG_FRAME_MS) return Math.max(1, Math.floor(step / 2));
-  if (frameMs <= SMOOTH_FRAME_MS) return Math.min(most, step + Math.ceil(step / 4));
-  return step;
+/**
+ * The rows the next frame draws, from the last slice: `step` rows that took `sliceMs` of script
+ * in a frame of `frameMs`. As many as fit in the budget at the same cost per row, at most twice
+ * as many as before and at most `most`; after a long frame, at most half as many.
+ */
+export function nextStep(step: number, sliceMs: number, frameMs: number, most: number): number {
+  const fitting = sliceMs > 0 ? Math.floor((SLICE_BUDGET_MS * step) / sliceMs) : most;
+  const bounded = Math.min(fitting, 2 * step, frameMs > LONG_FRAME_MS ? Math.floor(step / 2) : most);
+  return Math.max(1, Math.min(most, bounded));
 }
 
 /** The rows on screen of a list that is drawn in slices. */
