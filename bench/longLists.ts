@@ -38,6 +38,8 @@ export interface ListFigures {
   firstRowAfterAnswerMs: number;
   /** From the list's answer to the frame with every row in the page. */
   allRowsAfterAnswerMs: number;
+  /** From the list's answer to its first row, the list opened from the home once the app had started. */
+  firstRowOpenedAfterAnswerMs: number;
 }
 
 export interface CardsFigures {
@@ -149,47 +151,63 @@ const longTasksBetween = (page: Page, from: number, to: number) =>
     [from, to],
   );
 
+/** When the first frame with a row of that kind on screen came. */
+const firstRowShown = (page: Page, row: string) =>
+  page.waitForFunction(
+    (selector) => {
+      const shown = document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`);
+      return shown && shown.getBoundingClientRect().height > 0 ? performance.now() : false;
+    },
+    row,
+    { polling: 'raf', timeout: 60_000 },
+  ).then((handle) => handle.jsonValue() as Promise<number>);
+
+/** When the first answer of that kind asked for after `since` had come. */
+const answeredAt = (page: Page, answer: RegExp, since: number) =>
+  page.waitForFunction(
+    ({ pattern, from }) => {
+      const answers = performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from && new RegExp(pattern).test(entry.name)) as PerformanceResourceTiming[];
+      return answers.length > 0 && Math.min(...answers.map((entry) => entry.responseEnd));
+    },
+    { pattern: answer.source, from: since },
+    { timeout: 60_000 },
+  ).then((handle) => handle.jsonValue() as Promise<number>);
+
+/** When nothing more was asked or drawn for half a second: a list may still be redrawing its rows with later answers. */
+const quietAt = (page: Page) =>
+  page.evaluate(async ({ quietMs, mostMs }) => {
+    let changes = 0;
+    new PerformanceObserver(() => {
+      changes += 1;
+    }).observe({ type: 'resource' });
+    new MutationObserver(() => {
+      changes += 1;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    const until = performance.now() + mostMs;
+    for (let seen = -1; seen !== changes && performance.now() < until;) {
+      seen = changes;
+      await new Promise((done) => setTimeout(done, quietMs));
+    }
+    return performance.now();
+  }, { quietMs: QUIET_MS, mostMs: 30_000 });
+
 async function measureList(session: Session, screen: ListScreen): Promise<ListFigures> {
   const { page, context } = await session.phone(claire);
   try {
     await recordLongTasks(page);
     await page.goto(`${session.demo.url}/#/${screen.path}`);
-    const firstRowAt = await page.waitForFunction(
-      (row) => {
-        const shown = document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`);
-        return shown && shown.getBoundingClientRect().height > 0 ? performance.now() : false;
-      },
-      screen.row,
-      { polling: 'raf', timeout: 60_000 },
-    ).then((handle) => handle.jsonValue() as Promise<number>);
+    const firstRowAt = await firstRowShown(page, screen.row);
     // Rows may come before the answer (the shops of the options file): then the figure is below zero.
-    const answerAt = await page.waitForFunction((pattern) => {
-      const answers = performance.getEntriesByType('resource').filter((entry) => new RegExp(pattern).test(entry.name));
-      return answers.length > 0 && Math.min(...answers.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
-    }, screen.answer.source, { timeout: 60_000 }).then((handle) => handle.jsonValue() as Promise<number>);
-    // A list may draw its rows a slice at a time: loaded once every row is in and nothing more was asked or drawn for half a second.
+    const answerAt = await answeredAt(page, screen.answer, 0);
+    // A list may draw its rows a slice at a time: loaded once every row is in and the page is quiet.
     const allRowsAt = await page.waitForFunction(
       ({ row, rows }) => (document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length >= rows ? performance.now() : false),
       { row: screen.row, rows: screen.rows },
       { polling: 'raf', timeout: 60_000 },
     ).then((handle) => handle.jsonValue() as Promise<number>);
     const rows = await page.locator(screen.row).count();
-    const loaded = await page.evaluate(async ({ quietMs, mostMs }) => {
-      // What is asked and what is drawn: a list may still be redrawing its rows with later answers.
-      let changes = 0;
-      new PerformanceObserver(() => {
-        changes += 1;
-      }).observe({ type: 'resource' });
-      new MutationObserver(() => {
-        changes += 1;
-      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-      const until = performance.now() + mostMs;
-      for (let seen = -1; seen !== changes && performance.now() < until;) {
-        seen = changes;
-        await new Promise((done) => setTimeout(done, quietMs));
-      }
-      return performance.now();
-    }, { quietMs: QUIET_MS, mostMs: 30_000 });
+    const loaded = await quietAt(page);
     const longTasksStartup = (await longTasksBetween(page, 0, answerAt)).filter((ms) => ms > LONG_TASK_MS);
     const longTasksLoading = (await longTasksBetween(page, answerAt, loaded)).filter((ms) => ms > LONG_TASK_MS);
     // Scrolled to the end in even steps, each after the frame of the one before.
@@ -211,7 +229,25 @@ async function measureList(session: Session, screen: ListScreen): Promise<ListFi
       longTasksScrolling,
       firstRowAfterAnswerMs: firstRowAt - answerAt,
       allRowsAfterAnswerMs: allRowsAt - answerAt,
+      firstRowOpenedAfterAnswerMs: await firstRowWhenOpened(session, screen),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first row of a list opened from the home once the app has started: its answer does not wait behind the start-up. */
+async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise<number> {
+  const { page, context } = await session.phone(claire);
+  try {
+    await page.goto(`${session.demo.url}/#/app/home`);
+    await quietAt(page);
+    const openedAt = await page.evaluate((path) => {
+      location.hash = `#/${path}`;
+      return performance.now();
+    }, screen.path);
+    const firstRowAt = await firstRowShown(page, screen.row);
+    return firstRowAt - (await answeredAt(page, screen.answer, openedAt));
   } finally {
     await context.close();
   }

@@ -14,7 +14,7 @@ function mountList(count: number) {
   const state = reactive({ rows: Array.from({ length: count }, (_, index): Row => ({ uuid: `r${index}`, title: `Row ${index}` })) });
   const draws = new Map<string, number>();
   const Page = defineComponent(() => () => h('ul', [
-    h(QvProgressiveList<Row>, { rows: state.rows, first: 3 }, {
+    h(QvProgressiveList<Row>, { rows: state.rows, first: 3, rowHeight: 20 }, {
       default: ({ row }: { row: Row }) => {
         draws.set(row.uuid, (draws.get(row.uuid) ?? 0) + 1);
         return [h('li', { key: row.uuid }, row.title)];
