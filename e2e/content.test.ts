@@ -147,6 +147,7 @@ describe('blog and social page', () => {
     await page.locator('.qv-fb-header').waitFor();
     // Away and back in the same run: the screen loads again, with the token it already holds.
     await page.goto(`${session.demo.url}/#/app/home`);
+    await page.locator('.ion-page:not(.ion-page-hidden) .qv-showcase').waitFor();
     await page.goto(`${session.demo.url}/#/app/facebook`);
     await page.locator('.qv-fb-likes').waitFor();
     assert.equal(await page.locator('.qv-fb-likes').innerText(), '1284 aiment');
