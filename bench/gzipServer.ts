@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchCertificate } from './benchCertificate.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,14 +33,24 @@ export interface GzipServerOptions {
   rewrite?: (path: string, body: Buffer, ownOrigin: string) => Buffer;
 }
 
+/** A `rewrite` for the stand-in's options file: the app then calls this server, which passes the calls on. */
+export function pointOptionsAtSelf(path: string, body: Buffer, ownOrigin: string): Buffer {
+  if (path !== '/data/options.json') return body;
+  const options = JSON.parse(body.toString('utf8')) as { app: { host: string } };
+  options.app.host = ownOrigin;
+  return Buffer.from(JSON.stringify(options));
+}
+
 /**
- * A loopback server that answers as a production host does: text files gzip-compressed (compressed
- * once, at their first request), everything it does not hold passed on to the fallback.
+ * A loopback server that answers as a production host does: over HTTP/2 with TLS (HTTP/1.1 to a
+ * client that asks for it), so that a page's requests share one connection with no limit of six at
+ * a time; text files gzip-compressed (compressed once, at their first request); everything it does
+ * not hold passed on to the fallback. Its certificate is the bench's own (see benchCertificate.ts).
  */
 export async function startGzipServer({ dir, fallback, fromFallback = [], rewrite }: GzipServerOptions): Promise<GzipServer> {
   const root = resolve(dir);
   const compressed = new Map<string, Buffer>();
-  const server: Server = createServer((request, response) => {
+  const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
     const built = (file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile();
@@ -72,7 +83,7 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
       () => response.writeHead(502).end(),
     );
   });
-  const ownOrigin = () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
     url: ownOrigin(),
@@ -91,7 +102,8 @@ async function passOn(
   for await (const chunk of body) chunks.push(chunk);
   const forwarded: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (typeof value === 'string' && !['host', 'accept-encoding', 'connection', 'content-length'].includes(name)) forwarded[name] = value;
+    // HTTP/2's pseudo-headers (":path", ":authority"...) are the request line, not headers.
+    if (typeof value === 'string' && !name.startsWith(':') && !['host', 'accept-encoding', 'connection', 'content-length'].includes(name)) forwarded[name] = value;
   }
   const answer = await fetch(`${origin}${url}`, {
     method,
@@ -100,7 +112,8 @@ async function passOn(
   });
   const kept: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
-    if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(name)) kept[name] = value;
+    // The connection's own headers have no place in an HTTP/2 answer.
+    if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection', 'keep-alive'].includes(name)) kept[name] = value;
   });
   return { status: answer.status, headers: kept, body: Buffer.from(await answer.arrayBuffer()) };
 }

@@ -5,6 +5,8 @@ import { build } from 'vite';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { CATEGORY_IDS } from '../demo/seed/happenings.ts';
 import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
+import { trustBenchCertificate } from './benchCertificate.ts';
+import { pointOptionsAtSelf, startGzipServer } from './gzipServer.ts';
 import { PHONE_PROFILE } from './startup.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -16,8 +18,9 @@ const CARDS = 20;
 const LONG_TASK_MS = 50;
 const SCROLL_STEPS = 40;
 const QUIET_MS = 500;
-// The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link.
-const CARD_CALL = /\/(cards|gifts|vendors)[/.]|\/customers\/promo\//;
+// The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link
+// (the shop list that the geofences ask for is not one of them).
+const CARD_CALL = /\/(cards[/.]|gifts\.|vendors\/)|\/customers\/promo\//;
 
 const claire: SimConfig = {
   platform: 'android',
@@ -48,7 +51,9 @@ export interface CardsFigures {
   expectedCalls: number;
   /** The most card calls in flight at once. */
   mostInFlight: number;
-  /** From the list call's start to the last detail's end, in round trips of the emulated network. */
+  /** The protocols the answers came over, e.g. "h2". */
+  protocols: string[];
+  /** From the list call's start to the last call's end, in round trips of the emulated network. */
   roundTrips: number;
   totalMs: number;
 }
@@ -74,7 +79,7 @@ interface ListScreen {
  */
 export async function measureLongLists(): Promise<LongListFigures> {
   await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: E2E_OUT, emptyOutDir: true, sourcemap: false } });
-  const session = await openSession({ appDir: E2E_OUT });
+  const session = await openSession({ appDir: E2E_OUT }, [trustBenchCertificate()]);
   try {
     seedMessages(session, MESSAGES);
     seedShops(session, SHOPS);
@@ -88,7 +93,7 @@ export async function measureLongLists(): Promise<LongListFigures> {
     ];
     const lists: ListFigures[] = [];
     for (const screen of screens) lists.push(await measureList(session, screen));
-    return { lists, cards: await measureCards(session) };
+    return { lists, cards: await measureCardsServed(session) };
   } finally {
     await session.close();
   }
@@ -122,14 +127,24 @@ function seedHappenings(session: Session, count: number): void {
   }
 }
 
+/**
+ * The customer's cards, each of a shop of its own: each card then asks for all four of its calls,
+ * and no two for the same shop (the browser holds a request for an address already being asked
+ * until the first one has answered, one round trip per repeat).
+ */
 function seedCards(session: Session, count: number): void {
-  const { cards } = session.demo.state;
-  const own = cards.filter(({ customerUuid }) => customerUuid === CUSTOMER_IDS.claire);
+  const { cards, shops } = session.demo.state;
+  const isOwn = ({ customerUuid }: { customerUuid: string }) => customerUuid === CUSTOMER_IDS.claire;
+  const own = cards.filter(isOwn);
   if (own.length === 0) throw new Error('The seed has no card for the bench customer');
+  if (shops.length < count) throw new Error('The seed has fewer shops than the bench has cards');
   for (let index = own.length; index < count; index += 1) {
     const model = own[index % own.length];
     cards.push({ ...model, uuid: randomUUID() });
   }
+  cards.filter(isOwn).forEach((card, index) => {
+    card.vendorId = shops[index].uuid;
+  });
 }
 
 async function recordLongTasks(page: Page): Promise<void> {
@@ -253,7 +268,18 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
   }
 }
 
-async function measureCards(session: Session): Promise<CardsFigures> {
+/** The cards screen with the e2e build and the stand-in's answers served as a production host serves them. */
+async function measureCardsServed(session: Session): Promise<CardsFigures> {
+  const server = await startGzipServer({ dir: E2E_OUT, fallback: session.demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf });
+  try {
+    return await measureCards(session, server.url);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The cards screen's calls on the profile's network, from the app at `origin`. */
+export async function measureCards(session: Session, origin: string): Promise<CardsFigures> {
   const { page, context } = await session.phone(claire);
   try {
     const cdp = await context.newCDPSession(page);
@@ -264,7 +290,7 @@ async function measureCards(session: Session): Promise<CardsFigures> {
       downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
       uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
     });
-    const calls: { url: string; start: number; end?: number }[] = [];
+    const calls: { url: string; start: number; end?: number; protocol?: string }[] = [];
     const byId = new Map<string, (typeof calls)[number]>();
     cdp.on('Network.requestWillBeSent', (event) => {
       if (!CARD_CALL.test(new URL(event.request.url).pathname)) return;
@@ -272,11 +298,15 @@ async function measureCards(session: Session): Promise<CardsFigures> {
       calls.push(call);
       byId.set(event.requestId, call);
     });
+    cdp.on('Network.responseReceived', (event) => {
+      const call = byId.get(event.requestId);
+      if (call) call.protocol = event.response.protocol;
+    });
     cdp.on('Network.loadingFinished', (event) => {
       const call = byId.get(event.requestId);
       if (call) call.end = event.timestamp;
     });
-    await page.goto(`${session.demo.url}/#/app/cards`);
+    await page.goto(`${origin}/#/app/cards`);
     const expectedCalls = 1 + 4 * CARDS;
     await page.waitForFunction(() => document.querySelectorAll('.swiper-slide').length > 0, undefined, { timeout: 60_000 });
     // Done once every call has answered and none followed for a second.
@@ -292,7 +322,8 @@ async function measureCards(session: Session): Promise<CardsFigures> {
     let mostInFlight = 0;
     for (const [, change] of events) mostInFlight = Math.max(mostInFlight, (inFlight += change));
     const totalMs = (Math.max(...ends) - Math.min(...starts)) * 1000;
-    return { cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs };
+    const protocols = [...new Set(calls.map((call) => call.protocol ?? 'none'))];
+    return { cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, protocols, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs };
   } finally {
     await context.close();
   }

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     '',
     `Profile: ${cpuSlowdown}× CPU slow-down, ${latencyMs} ms round trip, ${downKbps / 1000} Mbit/s down, ${upKbps} kbit/s up; ` +
       `390×844 phone page, fresh context and no cache each time; ${startup.runs} runs, each opening every build once in turn; ` +
-      'both builds served gzip-compressed from loopback, the stand-in answering the app\'s calls through the same profile. ' +
+      'both builds served gzip-compressed over HTTP/2 with TLS from loopback, the stand-in answering the app\'s calls through the same profile. ' +
       'First screen: milliseconds from the navigation to the first frame showing the starter\'s tab page, the language ' +
       'chooser (first launch) or the home showcase (later launch, language chosen).',
     '',
@@ -118,9 +118,11 @@ async function main(): Promise<void> {
         `${ms(list.firstRowOpenedAfterAnswerMs)} ms |`,
     ),
     '',
-    `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (at most 1 + 4 × ${lists.cards.cards} = ` +
-      `${lists.cards.expectedCalls}: a card of no shop asks for none), at most ${lists.cards.mostInFlight} asked for at once (the browser ` +
-      `sends six at a time to one server over HTTP/1.1), complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips.`,
+    `Cards screen with ${lists.cards.cards} cards, each of its own shop, on the profile's network, served over ${lists.cards.protocols.join(', ')} ` +
+      `with TLS and gzip: ${lists.cards.calls} calls (1 + 4 × ${lists.cards.cards} = ${lists.cards.expectedCalls}), at most ` +
+      `${lists.cards.mostInFlight} in flight at once, complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips. ` +
+      `The shop's call needs the detail's \`vendor_id\`, so three round trips follow one another; on the emulated link every answer, however ` +
+      `small, then takes at least ${((1500 * 8) / downKbps).toFixed(1)} ms (one 1,500-byte packet at ${downKbps / 1000} Mbit/s), the barcodes' pictures included.`,
     '',
     '## Answer-stage date conversion',
     '',

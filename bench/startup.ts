@@ -1,7 +1,8 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
 import { findChromium } from '../e2e/harness.ts';
-import { startGzipServer, type GzipServer } from './gzipServer.ts';
+import { trustBenchCertificate } from './benchCertificate.ts';
+import { pointOptionsAtSelf, startGzipServer, type GzipServer } from './gzipServer.ts';
 import { spread, type Spread } from './spread.ts';
 
 /** A slow phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -53,19 +54,13 @@ const HOME_SHOWCASE = '.ion-page:not(.ion-page-hidden) .qv-showcase > *';
 /**
  * The time to the first screen of the app, for both shells at a first launch and at a later one,
  * side by side with the bare tab starter: each run opens every build once, in turn, in a fresh
- * browser context on the phone profile, all served gzip-compressed from loopback.
+ * browser context on the phone profile, all served gzip-compressed over HTTP/2 with TLS from loopback.
  */
 export async function measureStartup(appDir: string, starterDir: string, runs = 7): Promise<StartupFigures> {
-  const rewriteHost = (path: string, body: Buffer, ownOrigin: string) => {
-    if (path !== '/data/options.json') return body;
-    const options = JSON.parse(body.toString('utf8')) as { app: { host: string } };
-    options.app.host = ownOrigin;
-    return Buffer.from(JSON.stringify(options));
-  };
   const demos = await Promise.all((['side', 'tab'] as const).map((options) => createDemoServer({ port: 0, appDir, quiet: true, options })));
   const servers: GzipServer[] = [await startGzipServer({ dir: starterDir })];
   for (const demo of demos) {
-    servers.push(await startGzipServer({ dir: appDir, fallback: demo.url, fromFallback: ['/data/options.json'], rewrite: rewriteHost }));
+    servers.push(await startGzipServer({ dir: appDir, fallback: demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf }));
   }
   const [starter, side, tab] = servers;
   const scenarios: Scenario[] = [
@@ -75,7 +70,7 @@ export async function measureStartup(appDir: string, starterDir: string, runs = 
     { name: 'Tab bar, first launch (language chooser)', url: `${tab.url}/`, firstScreen: LANGUAGE_CHOOSER },
     { name: 'Tab bar, later launch (home showcase)', url: `${tab.url}/`, firstScreen: HOME_SHOWCASE, storedLanguage: 'fr' },
   ];
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', trustBenchCertificate()] });
   try {
     const results = scenarios.map((): RunResult[] => []);
     for (let run = 0; run < runs; run += 1) {

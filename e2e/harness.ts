@@ -43,15 +43,16 @@ export interface Session {
 }
 
 /**
- * A stand-in service and a browser. Pending game draws pop up over the next screen a customer
- * opens, so the seed holds none unless a test asks for them (`seed: { games: true }`).
+ * A stand-in service and a browser (given `browserArgs` beyond the usual switches). Pending game
+ * draws pop up over the next screen a customer opens, so the seed holds none unless a test asks
+ * for them (`seed: { games: true }`).
  */
-export async function openSession(demoOptions: DemoOptions = {}): Promise<Session> {
+export async function openSession(demoOptions: DemoOptions = {}, browserArgs: string[] = []): Promise<Session> {
   const inspection = { token: INSPECTION_HEADERS.Authorization.slice('Bearer '.length) };
   const demo = await createDemoServer({ port: 0, appDir: resolve(ROOT, 'dist-e2e'), quiet: true, inspection, seed: { games: false }, ...demoOptions });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...browserArgs],
   });
   return {
     demo,
