@@ -1,4 +1,6 @@
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { convertDates } from '../src/server/dateConversion.ts';
 import { spread } from './spread.ts';
 
@@ -29,19 +31,44 @@ export function sampleBody(targetBytes = 1_000_000): string {
   return JSON.stringify(records);
 }
 
-/** Time of parsing plus converting, against parsing alone, of the same text in the same run. */
-export function measureDateConversion(body = sampleBody(), rounds = 21) {
+/** V8's collector, which Node hides unless started with --expose-gc; the flag still works when set here. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+/**
+ * Time of parsing plus converting, against parsing alone, of the same text in the same run. Each
+ * step starts on a collected heap, so that neither pays for the garbage the other left, and the two
+ * take turns at going first; the first `warmUpRounds` rounds warm the compiler up and are not kept.
+ */
+export function measureDateConversion(body = sampleBody(), rounds = 21, warmUpRounds = 5) {
+  const collect = collector();
+  const timed = (step: () => void) => {
+    collect();
+    const start = performance.now();
+    step();
+    return performance.now() - start;
+  };
+  const parse = () => JSON.parse(body);
+  const parseAndConvert = () => convertDates(JSON.parse(body));
   const parseTimes: number[] = [];
   const convertTimes: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    let start = performance.now();
-    JSON.parse(body);
-    parseTimes.push(performance.now() - start);
-    start = performance.now();
-    convertDates(JSON.parse(body));
-    convertTimes.push(performance.now() - start);
+  for (let round = -warmUpRounds; round < rounds; round += 1) {
+    const parseFirst = round % 2 === 0;
+    const first = timed(parseFirst ? parse : parseAndConvert);
+    const second = timed(parseFirst ? parseAndConvert : parse);
+    if (round < 0) continue;
+    parseTimes.push(parseFirst ? first : second);
+    convertTimes.push(parseFirst ? second : first);
   }
-  const parse = spread(parseTimes);
-  const parseAndConvert = spread(convertTimes);
-  return { bytes: body.length, parse, parseAndConvert, ratio: parseAndConvert.median / parse.median };
+  const parseSpread = spread(parseTimes);
+  const parseAndConvertSpread = spread(convertTimes);
+  return {
+    bytes: body.length,
+    warmUpRounds,
+    parse: parseSpread,
+    parseAndConvert: parseAndConvertSpread,
+    ratio: parseAndConvertSpread.median / parseSpread.median,
+  };
 }

@@ -119,7 +119,8 @@ async function main(): Promise<void> {
     '',
     '## Answer-stage date conversion',
     '',
-    `Body: ${kb(dates.bytes)} of customer records with dates of both service shapes, nested and in arrays.`,
+    `Body: ${kb(dates.bytes)} of customer records with dates of both service shapes, nested and in arrays. ` +
+      `Each step starts on a collected heap and the two take turns at going first, after ${dates.warmUpRounds} rounds of warm-up that are not kept.`,
     '',
     `| Step, ms (${dates.parse.runs.length} alternating runs) | runs | min | median | max |`,
     '|---|---|---|---|---|',

@@ -16,6 +16,7 @@ describe('convertDates', () => {
     ['2018-03-28T10:20:30.123Z', utc(2018, 2, 28, 10, 20, 30, 123)],
     ['0050-06-01', (() => { const d = utc(2000, 5, 1); d.setUTCFullYear(50); return d; })()],
     ['+123456', (() => { const d = utc(2000, 0, 1); d.setUTCFullYear(123456); return d; })()],
+    ['+275760-09-13', new Date(8.64e15)],
   ])('%s becomes a date', (text, expected) => {
     const body = { value: text };
     convertDates(body);
@@ -33,6 +34,7 @@ describe('convertDates', () => {
     ['a time without seconds', '2018-03-28T10:20'],
     ['a time whose seconds are missing after the colon', '2018-03-28T10:20:'],
     ['a year beyond what a date holds', '+999999'],
+    ['the day after the last a date holds', '+275760-09-14'],
     ['an instant its offset moves beyond what a date holds', '+275760-09-13T00:00:00.000-00:01'],
     ['an offset beyond 23:59', '2018-03-28T10:20:30.123+24:00'],
     ['five characters', '12:30'],

@@ -6,9 +6,10 @@
 //   YEAR-MM-DD(T|space)HH:MM:SS                     the service's date-time without zone, read as UTC
 //   YEAR-MM-DDTHH:MM:SS.fraction                    local time
 //   YEAR-MM-DDTHH:MM:SS.fraction(Z|+HH:MM|-HH:MM)   an exact instant
-// Answers are large and most of their texts are not dates: each text is read once, character by
-// character, and one that is not a date is left after its first misplaced character, with nothing
-// allocated for it.
+// Answers are large and most of their texts are not dates: each text is read in one pass, character
+// by character, and one that is not a date is left after its first misplaced character, with nothing
+// allocated for it. A text is read as a number of milliseconds first: only a date gets an object,
+// its Date.
 
 const PLUS = 43;
 const MINUS = 45;
@@ -21,6 +22,8 @@ const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 /** The farthest instant from 1970 a Date holds, either way. */
 const MAX_TIME = 8.64e15;
+/** The shortest dates, "YYYY-MM" and "+YYYYYY", have seven characters. */
+const SHORTEST_DATE = 7;
 
 /**
  * Converts, in place, every date text found at any depth of a parsed JSON body (records, arrays,
@@ -50,78 +53,92 @@ export function convertDates(body: unknown): void {
 
 /** The date a text value stands for; a container is queued for its own members instead. */
 function convertedValue(value: unknown, pending: object[]): Date | undefined {
-  if (typeof value === 'string') return parseDateText(value);
+  if (typeof value === 'string') return mayBeDate(value) ? dateOfText(value) : undefined;
   if (value !== null && typeof value === 'object' && !(value instanceof Date)) pending.push(value);
   return undefined;
 }
 
+/** Whether a text is long enough for a date and starts as one: most texts stop here. */
+function mayBeDate(text: string): boolean {
+  if (text.length < SHORTEST_DATE) return false;
+  const first = text.charCodeAt(0);
+  return first === PLUS || isDigit(first);
+}
+
 /** The date a service text stands for, or none when the text is not one. */
-function parseDateText(text: string): Date | undefined {
+function dateOfText(text: string): Date | undefined {
+  const time = timeOfText(text);
+  // NaN, the time of a text that is not a date, fails this test too.
+  return Math.abs(time) <= MAX_TIME ? new Date(time) : undefined;
+}
+
+/** Milliseconds since 1970 of the instant a text stands for, or NaN when the text is not a date. */
+function timeOfText(text: string): number {
   const length = text.length;
-  // The shortest dates, "YYYY-MM" and "+YYYYYY", have seven characters.
-  if (length < 7) return undefined;
   const wide = text.charCodeAt(0) === PLUS;
   const at = wide ? 7 : 4;
-  if (length === at) return wide ? yearOnly(text) : undefined;
+  if (length === at) return wide ? yearOnly(text) : NaN;
   // Only some lengths are dates; each fixes where the separators stand, and every position read
   // below lies within the text.
-  if (length !== at + 3 && length !== at + 6 && length !== at + 15 && length < at + 17) return undefined;
-  if (text.charCodeAt(at) !== MINUS || (length > at + 3 && text.charCodeAt(at + 3) !== MINUS)) return undefined;
+  if (length !== at + 3 && length !== at + 6 && length !== at + 15 && length < at + 17) return NaN;
+  if (text.charCodeAt(at) !== MINUS || (length > at + 3 && text.charCodeAt(at + 3) !== MINUS)) return NaN;
   const year = wide ? sixDigits(text, 1) : twoDigits(text, 0) * 100 + twoDigits(text, 2);
   const month = twoDigits(text, at + 1);
-  if (year < 0 || month < 1 || month > 12) return undefined;
-  if (length === at + 3) return utcDate(year, month, 1, 0);
+  if (year < 0 || month < 1 || month > 12) return NaN;
+  if (length === at + 3) return daysSinceEpoch(year, month, 1) * MS_PER_DAY;
 
   const day = twoDigits(text, at + 4);
-  if (day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (length === at + 6) return utcDate(year, month, day, 0);
+  if (day < 1 || day > daysInMonth(year, month)) return NaN;
+  const midnight = daysSinceEpoch(year, month, day) * MS_PER_DAY;
+  if (length === at + 6) return midnight;
 
   const separator = text.charCodeAt(at + 6);
-  if (separator !== LETTER_T && !isWhiteSpace(separator)) return undefined;
-  if (text.charCodeAt(at + 9) !== COLON || text.charCodeAt(at + 12) !== COLON) return undefined;
+  if (separator !== LETTER_T && !isWhiteSpace(separator)) return NaN;
+  if (text.charCodeAt(at + 9) !== COLON || text.charCodeAt(at + 12) !== COLON) return NaN;
   const hour = twoDigits(text, at + 7);
   const minute = twoDigits(text, at + 10);
   const second = twoDigits(text, at + 13);
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return NaN;
   const timeOfDay = ((hour * 60 + minute) * 60 + second) * 1000;
-  if (length === at + 15) return utcDate(year, month, day, timeOfDay);
+  if (length === at + 15) return midnight + timeOfDay;
 
   // Beyond the seconds only the instant form: "T", a fraction, then an optional zone.
-  if (separator !== LETTER_T || text.charCodeAt(at + 15) !== DOT) return undefined;
+  if (separator !== LETTER_T || text.charCodeAt(at + 15) !== DOT) return NaN;
   // The fraction's first three digits are the milliseconds; the others are read past.
   const fractionStart = at + 16;
   let fractionEnd = fractionStart;
   let millisecond = 0;
+  let code = 0;
   for (; fractionEnd < length; fractionEnd += 1) {
-    const digit = text.charCodeAt(fractionEnd) - ZERO;
-    if (digit < 0 || digit > 9) break;
-    if (fractionEnd < fractionStart + 3) millisecond = millisecond * 10 + digit;
+    code = text.charCodeAt(fractionEnd);
+    if (!isDigit(code)) break;
+    if (fractionEnd < fractionStart + 3) millisecond = millisecond * 10 + code - ZERO;
   }
   const fractionDigits = fractionEnd - fractionStart;
-  if (fractionDigits === 0) return undefined;
+  if (fractionDigits === 0) return NaN;
   if (fractionDigits < 3) millisecond *= fractionDigits === 1 ? 100 : 10;
 
-  if (fractionEnd === length) return localDate(year, month, day, hour, minute, second, millisecond);
-  const zone = text.charCodeAt(fractionEnd);
-  if (zone === LETTER_Z) {
-    return fractionEnd + 1 === length ? utcDate(year, month, day, timeOfDay + millisecond) : undefined;
-  }
+  if (fractionEnd === length) return localTime(year, month, day, hour, minute, second, millisecond);
+  const wallClock = midnight + timeOfDay + millisecond;
+  // The character that ended the fraction, read once.
+  const zone = code;
+  if (zone === LETTER_Z) return fractionEnd + 1 === length ? wallClock : NaN;
   if ((zone !== PLUS && zone !== MINUS) || length !== fractionEnd + 6 || text.charCodeAt(fractionEnd + 3) !== COLON) {
-    return undefined;
+    return NaN;
   }
   const offsetHours = twoDigits(text, fractionEnd + 1);
   const offsetMinutes = twoDigits(text, fractionEnd + 4);
-  if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return undefined;
-  const wallClock = daysSinceEpoch(year, month, day) * MS_PER_DAY + timeOfDay + millisecond;
-  if (Math.abs(wallClock) > MAX_TIME) return undefined;
+  if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return NaN;
+  // A wall clock beyond what a Date holds is no date, even where its offset would bring it back.
+  if (Math.abs(wallClock) > MAX_TIME) return NaN;
   const offset = (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
-  return dateAt(zone === MINUS ? wallClock + offset : wallClock - offset);
+  return zone === MINUS ? wallClock + offset : wallClock - offset;
 }
 
 /** "+YYYYYY" alone: the first day of that year. */
-function yearOnly(text: string): Date | undefined {
+function yearOnly(text: string): number {
   const year = sixDigits(text, 1);
-  return year < 0 ? undefined : utcDate(year, 1, 1, 0);
+  return year < 0 ? NaN : daysSinceEpoch(year, 1, 1) * MS_PER_DAY;
 }
 
 /**
@@ -129,9 +146,9 @@ function yearOnly(text: string): Date | undefined {
  * any number built from it stays negative.
  */
 function twoDigits(text: string, start: number): number {
-  const tens = text.charCodeAt(start) - ZERO;
-  const units = text.charCodeAt(start + 1) - ZERO;
-  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1_000_000;
+  const tens = text.charCodeAt(start);
+  const units = text.charCodeAt(start + 1);
+  return isDigit(tens) && isDigit(units) ? (tens - ZERO) * 10 + units - ZERO : -1_000_000;
 }
 
 function sixDigits(text: string, start: number): number {
@@ -139,6 +156,11 @@ function sixDigits(text: string, start: number): number {
   const middle = twoDigits(text, start + 2);
   const low = twoDigits(text, start + 4);
   return high < 0 || middle < 0 || low < 0 ? -1 : (high * 100 + middle) * 100 + low;
+}
+
+// One unsigned comparison: a code below "0" wraps round to a very large number.
+function isDigit(code: number): boolean {
+  return (code - ZERO) >>> 0 <= 9;
 }
 
 /** The characters a regular expression's \s matches. */
@@ -175,21 +197,13 @@ function daysSinceEpoch(year: number, month: number, day: number): number {
   return (era - 1) * 146_097 + dayOfEra - 719_468;
 }
 
-function utcDate(year: number, month: number, day: number, timeOfDay: number): Date | undefined {
-  return dateAt(daysSinceEpoch(year, month, day) * MS_PER_DAY + timeOfDay);
-}
-
-// setFullYear rather than the Date constructor: the constructor reads years 0 to 99 as 1900 to 1999.
-function localDate(
+// The local zone's offset on that day comes from a Date of its own. setFullYear rather than the
+// Date constructor: the constructor reads years 0 to 99 as 1900 to 1999.
+function localTime(
   year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number,
-): Date | undefined {
+): number {
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/** Years beyond what a Date can hold give no date. */
-function dateAt(time: number): Date | undefined {
-  return Math.abs(time) > MAX_TIME ? undefined : new Date(time);
+  return date.getTime();
 }
