@@ -145,11 +145,9 @@ describe('blog and social page', () => {
     assert.equal(await page.locator('.qv-fb-likes').count(), 0);
     graph.page.likes = 1284;
     await page.locator('.qv-fb-header').waitFor();
-    // Away and back in the same run: the screen loads again, with the token it already holds. Back
-    // once the home is on screen, as a customer can: a screen asked for again while the one
-    // before it is still coming in is not entered anew.
+    // Away and back in the same run: the screen loads again, with the token it already holds.
     await page.goto(`${session.demo.url}/#/app/home`);
-    await page.locator('.ion-page:not(.ion-page-hidden) .qv-showcase > *').first().waitFor();
+    await page.locator('.ion-page:not(.ion-page-hidden) .qv-showcase').waitFor();
     await page.goto(`${session.demo.url}/#/app/facebook`);
     await page.locator('.qv-fb-likes').waitFor();
     assert.equal(await page.locator('.qv-fb-likes').innerText(), '1284 aiment');

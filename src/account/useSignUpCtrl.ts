@@ -1,5 +1,5 @@
-import { useIonRouter } from '@ionic/vue';
 import { useRouter } from 'vue-router';
+import { useRootNavigation } from '@/components/rootNavigation';
 import { useRouteQuery, useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { openRegistration } from './openRegistration';
@@ -10,7 +10,7 @@ import { SignUpCtrl } from './SignUpCtrl';
 export function useSignUpCtrl(): SignUpCtrl {
   const services = useServices();
   const router = useRouter();
-  const ionRouter = useIonRouter();
+  const showAsRoot = useRootNavigation();
   const ctrl = new SignUpCtrl(services, {
     fb: new QvFB4(services.platform.facebook),
     openRegistration: (codePromo) => {
@@ -18,7 +18,7 @@ export function useSignUpCtrl(): SignUpCtrl {
     },
     currentStateName: () => (router.currentRoute.value.name ? String(router.currentRoute.value.name) : undefined),
     // A new root: the first page after a login has no back step to the login screen.
-    replaceState: (name) => ionRouter.navigate({ name }, 'root', 'replace'),
+    replaceState: (name) => showAsRoot({ name }),
   });
   const code = useRouteQuery('code');
   useScreen({ start: () => ctrl.start(code), destroy: () => ctrl.destroy() });

@@ -1,8 +1,8 @@
-import { IonicVue, modalController } from '@ionic/vue';
+import { IonicVue, createAnimation, modalController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { createApp, type App as VueApp } from 'vue';
-import type { Router } from 'vue-router';
+import type { RouteLocationRaw, Router } from 'vue-router';
 import App from '@/App.vue';
 import type { Platform } from '@/platform/platform';
 import { applyEmbedPolicy } from '@/core/embedPolicy';
@@ -14,9 +14,11 @@ import { provideServices, type AppServices } from '@/server/services';
 import { registerAccountDialogs } from '@/account/openRegistration';
 import { registerEngagementDialogs } from '@/engagement/openDialogs';
 import { installDirectives } from '@/components/directives';
+import { useRootNavigation } from '@/components/rootNavigation';
 import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
+import { followOutsideAddresses } from './addressChanges';
 
 
 export interface StartedApp {
@@ -31,7 +33,16 @@ export interface StartedApp {
  */
 export function startApp(options: OptionsFile, platform: Platform, doc: Document = document): StartedApp {
   // The routes follow the configuration: the router exists first, for the links service, and
-  // gets its routes once the configuration is built.
+  // gets its routes once the configuration is built. Addresses from outside the app are followed
+  // first, before the router's history can take them for steps. Their navigation is forced, so that
+  // a refused one (login needed) leads to the first page, address included, even from that page.
+  const pageStacks: { showAsRoot?: (location: RouteLocationRaw) => void } = {};
+  const outside = doc.defaultView
+    ? followOutsideAddresses(doc.defaultView, (address, state) => {
+      const { path, query, hash } = router.resolve(address);
+      pageStacks.showAsRoot?.({ path, query, hash, force: true, state });
+    })
+    : undefined;
   const router = createRouter({ history: createWebHashHistory(), routes: [] });
   const services = createServices(options, platform, {
     navigator: createStateNavigator(router),
@@ -69,6 +80,10 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   const app = createApp(App);
   app.use(IonicVue, { backButtonText: ui.backButtonText });
   app.use(router);
+  // The browser has already moved: the screen comes at once, with no transition.
+  const showAsRoot = app.runWithContext(() => useRootNavigation());
+  pageStacks.showAsRoot = (location) => showAsRoot(location, () => createAnimation());
+  router.afterEach(() => outside?.settled());
   installDirectives(app, config, (href) => void services.opener.open(href, '_blank'));
   provideServices(app, services);
   return { app, router, services };

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/vue';
 import { useImagesUpload } from '@/account/useImagesUpload';
+import { useRootNavigation } from '@/components/rootNavigation';
 import { useRouteParam, useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { AdminContactCtrl } from './AdminContactCtrl';
@@ -10,9 +11,10 @@ import { AdminMessageCtrl } from './AdminMessageCtrl';
 /** The administration home: its list made anew at each entry. */
 export function useAdminHomeCtrl(): AdminHomeCtrl {
   const ionRouter = useIonRouter();
+  const showAsRoot = useRootNavigation();
   return useScreen(new AdminHomeCtrl(useServices(), {
     go: (name) => ionRouter.push({ name }),
-    root: (name) => ionRouter.navigate({ name }, 'root', 'replace'),
+    root: (name) => showAsRoot({ name }),
   }));
 }
 
