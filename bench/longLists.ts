@@ -15,6 +15,7 @@ const HAPPENINGS = 200;
 const CARDS = 20;
 const LONG_TASK_MS = 50;
 const SCROLL_STEPS = 40;
+const QUIET_MS = 500;
 // The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link.
 const CARD_CALL = /\/(cards|gifts|vendors)[/.]|\/customers\/promo\//;
 
@@ -29,11 +30,16 @@ const claire: SimConfig = {
 export interface ListFigures {
   name: string;
   rows: number;
-  /** Tasks over 50 ms while the list loaded and drew, and while it scrolled to its end. */
+  /** Tasks over 50 ms before the list's answer came (the app starting), while the list loaded and drew, and while it scrolled to its end. */
+  longTasksStartup: number[];
   longTasksLoading: number[];
   longTasksScrolling: number[];
   /** From the list's answer (identifiers only) to the first frame with a row on screen. */
   firstRowAfterAnswerMs: number;
+  /** From the list's answer to the frame with every row in the page. */
+  allRowsAfterAnswerMs: number;
+  /** From the list's answer to its first row, the list opened from the home once the app had started. */
+  firstRowOpenedAfterAnswerMs: number;
 }
 
 export interface CardsFigures {
@@ -52,11 +58,12 @@ export interface LongListFigures {
   cards: CardsFigures;
 }
 
-/** A list screen: its address, its rows, and the answer its rows come from. */
+/** A list screen: its address, its rows and how many, and the answer its rows come from. */
 interface ListScreen {
   name: string;
   path: string;
   row: string;
+  rows: number;
   answer: RegExp;
 }
 
@@ -75,9 +82,9 @@ export async function measureLongLists(): Promise<LongListFigures> {
     seedCards(session, CARDS);
     const screens: ListScreen[] = [
       // The list's answer carries identifiers only: each message's own answer follows it.
-      { name: `${MESSAGES} messages`, path: 'app/messages', row: '.qv-message', answer: /\/messages\.json\?.*only_id=true/ },
-      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', answer: /\/vendors\.json(\?|$)/ },
-      { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', answer: /\/happenings\.json(\?|$)/ },
+      { name: `${MESSAGES} messages`, path: 'app/messages', row: '.qv-message', rows: MESSAGES, answer: /\/messages\.json\?.*only_id=true/ },
+      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', rows: SHOPS, answer: /\/vendors\.json(\?|$)/ },
+      { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', rows: HAPPENINGS, answer: /\/happenings\.json(\?|$)/ },
     ];
     const lists: ListFigures[] = [];
     for (const screen of screens) lists.push(await measureList(session, screen));
@@ -144,27 +151,65 @@ const longTasksBetween = (page: Page, from: number, to: number) =>
     [from, to],
   );
 
+/** When the first frame with a row of that kind on screen came. */
+const firstRowShown = (page: Page, row: string) =>
+  page.waitForFunction(
+    (selector) => {
+      const shown = document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`);
+      return shown && shown.getBoundingClientRect().height > 0 ? performance.now() : false;
+    },
+    row,
+    { polling: 'raf', timeout: 60_000 },
+  ).then((handle) => handle.jsonValue() as Promise<number>);
+
+/** When the first answer of that kind asked for after `since` had come. */
+const answeredAt = (page: Page, answer: RegExp, since: number) =>
+  page.waitForFunction(
+    ({ pattern, from }) => {
+      const answers = performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from && new RegExp(pattern).test(entry.name)) as PerformanceResourceTiming[];
+      return answers.length > 0 && Math.min(...answers.map((entry) => entry.responseEnd));
+    },
+    { pattern: answer.source, from: since },
+    { timeout: 60_000 },
+  ).then((handle) => handle.jsonValue() as Promise<number>);
+
+/** When nothing more was asked or drawn for half a second: a list may still be redrawing its rows with later answers. */
+const quietAt = (page: Page) =>
+  page.evaluate(async ({ quietMs, mostMs }) => {
+    let changes = 0;
+    new PerformanceObserver(() => {
+      changes += 1;
+    }).observe({ type: 'resource' });
+    new MutationObserver(() => {
+      changes += 1;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    const until = performance.now() + mostMs;
+    for (let seen = -1; seen !== changes && performance.now() < until;) {
+      seen = changes;
+      await new Promise((done) => setTimeout(done, quietMs));
+    }
+    return performance.now();
+  }, { quietMs: QUIET_MS, mostMs: 30_000 });
+
 async function measureList(session: Session, screen: ListScreen): Promise<ListFigures> {
   const { page, context } = await session.phone(claire);
   try {
     await recordLongTasks(page);
     await page.goto(`${session.demo.url}/#/${screen.path}`);
-    const firstRowAt = await page.waitForFunction(
-      (row) => {
-        const shown = document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`);
-        return shown && shown.getBoundingClientRect().height > 0 ? performance.now() : false;
-      },
-      screen.row,
+    const firstRowAt = await firstRowShown(page, screen.row);
+    // Rows may come before the answer (the shops of the options file): then the figure is below zero.
+    const answerAt = await answeredAt(page, screen.answer, 0);
+    // A list may draw its rows a slice at a time: loaded once every row is in and the page is quiet.
+    const allRowsAt = await page.waitForFunction(
+      ({ row, rows }) => (document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length >= rows ? performance.now() : false),
+      { row: screen.row, rows: screen.rows },
       { polling: 'raf', timeout: 60_000 },
     ).then((handle) => handle.jsonValue() as Promise<number>);
-    const answerAt = await page.evaluate((pattern) => {
-      const answers = performance.getEntriesByType('resource').filter((entry) => new RegExp(pattern).test(entry.name));
-      return Math.min(...answers.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
-    }, screen.answer.source);
     const rows = await page.locator(screen.row).count();
-    await page.waitForTimeout(500);
-    const loaded = await page.evaluate(() => performance.now());
-    const longTasksLoading = (await longTasksBetween(page, 0, loaded)).filter((ms) => ms > LONG_TASK_MS);
+    const loaded = await quietAt(page);
+    const longTasksStartup = (await longTasksBetween(page, 0, answerAt)).filter((ms) => ms > LONG_TASK_MS);
+    const longTasksLoading = (await longTasksBetween(page, answerAt, loaded)).filter((ms) => ms > LONG_TASK_MS);
     // Scrolled to the end in even steps, each after the frame of the one before.
     await page.evaluate(async (steps) => {
       const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -176,7 +221,33 @@ async function measureList(session: Session, screen: ListScreen): Promise<ListFi
     }, SCROLL_STEPS);
     const scrolled = await page.evaluate(() => performance.now());
     const longTasksScrolling = (await longTasksBetween(page, loaded, scrolled)).filter((ms) => ms > LONG_TASK_MS);
-    return { name: screen.name, rows, longTasksLoading, longTasksScrolling, firstRowAfterAnswerMs: firstRowAt - answerAt };
+    return {
+      name: screen.name,
+      rows,
+      longTasksStartup,
+      longTasksLoading,
+      longTasksScrolling,
+      firstRowAfterAnswerMs: firstRowAt - answerAt,
+      allRowsAfterAnswerMs: allRowsAt - answerAt,
+      firstRowOpenedAfterAnswerMs: await firstRowWhenOpened(session, screen),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first row of a list opened from the home once the app has started: its answer does not wait behind the start-up. */
+async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise<number> {
+  const { page, context } = await session.phone(claire);
+  try {
+    await page.goto(`${session.demo.url}/#/app/home`);
+    await quietAt(page);
+    const openedAt = await page.evaluate((path) => {
+      location.hash = `#/${path}`;
+      return performance.now();
+    }, screen.path);
+    const firstRowAt = await firstRowShown(page, screen.row);
+    return firstRowAt - (await answeredAt(page, screen.answer, openedAt));
   } finally {
     await context.close();
   }

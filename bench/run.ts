@@ -104,13 +104,18 @@ async function main(): Promise<void> {
     '',
     '## Long lists (Chromium, e2e build, a logged-in customer)',
     '',
-    'No CPU slow-down. Per list screen: its rows, the tasks over 50 ms while it loads and draws and while it scrolls to its end, ' +
-      'and the time from the answer its rows come from to the first frame with a row on screen.',
+    'No CPU slow-down. Per list screen: its rows, the tasks over 50 ms before the answer its rows come from (the app ' +
+      'starting), from that answer until every row is drawn and nothing more was asked or drawn for half a second, and while it ' +
+      'scrolls to its end; the time from that answer to the first frame with a row on screen, and to the frame with every row; ' +
+      'and the first row again with the list opened from the home once the app has started (below zero: rows drawn before the ' +
+      'answer, from the options file).',
     '',
-    '| Screen | Rows | Tasks over 50 ms, loading | Tasks over 50 ms, scrolling | First row after the answer |',
-    '|---|---|---|---|---|',
+    '| Screen | Rows | Tasks over 50 ms, start-up | Tasks over 50 ms, loading | Tasks over 50 ms, scrolling | First row after the answer | All rows after the answer | First row after the answer, opened from the home |',
+    '|---|---|---|---|---|---|---|---|',
     ...lists.lists.map(
-      (list) => `| ${list.name} | ${list.rows} | ${taskList(list.longTasksLoading)} | ${taskList(list.longTasksScrolling)} | ${ms(list.firstRowAfterAnswerMs)} ms |`,
+      (list) => `| ${list.name} | ${list.rows} | ${taskList(list.longTasksStartup)} | ${taskList(list.longTasksLoading)} | ` +
+        `${taskList(list.longTasksScrolling)} | ${ms(list.firstRowAfterAnswerMs)} ms | ${ms(list.allRowsAfterAnswerMs)} ms | ` +
+        `${ms(list.firstRowOpenedAfterAnswerMs)} ms |`,
     ),
     '',
     `Cards screen with ${lists.cards.cards} cards on the profile's network: ${lists.cards.calls} calls (at most 1 + 4 × ${lists.cards.cards} = ` +

@@ -2,6 +2,7 @@ import { reactive, watch } from 'vue';
 import type { QuelvarSelectorOptions } from '@/components/quelvarSelector';
 import type { CalendarDay } from '@/components/pickers';
 import type { AppConfig } from '@/core/AppConfig';
+import { startInSlices } from '@/core/startInSlices';
 import type { EventBus } from '@/core/events';
 import type { QvTools } from '@/core/QvTools';
 import { qvTranslateArray, type QVI18n } from '@/core/QVI18n';
@@ -49,6 +50,9 @@ export interface HappeningsFilters {
   places: string[];
   shops: string[];
 }
+
+/** The shops asked for per task, one per happening (see startInSlices). */
+const SHOP_LOOKUPS_PER_TASK = 50;
 
 /** The happenings of a category (or the customer's own), with their four filters. */
 export class HappeningsCtrl {
@@ -111,7 +115,7 @@ export class HappeningsCtrl {
           ...(typeof happening.description === 'string' ? { descEncode: happening.description } : {}),
         }));
         this.state.empty = answer.length === 0;
-        for (const happening of this.state.happenings) void fillShopTitle(resources, happening);
+        void startInSlices(this.state.happenings, SHOP_LOOKUPS_PER_TASK, (happening) => fillShopTitle(resources, happening));
       },
       () => undefined,
     );

@@ -187,6 +187,23 @@ describe('MessagesCtrl actions', () => {
     }
   });
 
+  it('acts on the list\'s own record too when the tapped row still shows the record of an earlier answer', async () => {
+    const { ctrl, uuids } = setup({ messages: [{ ...m2, read: false }, m3] });
+    await ctrl.enter();
+    const drawn = ctrl.state.messages[0];
+    await ctrl.reload();
+    const listed = ctrl.state.messages[0];
+    expect(listed).not.toBe(drawn);
+    ctrl.markRead(drawn);
+    expect([drawn.read, listed.read]).toEqual([true, true]);
+    ctrl.translate(drawn);
+    await settle();
+    expect([drawn.htmlTr, listed.htmlTr]).toEqual(['EN <p>Soldes</p>', 'EN <p>Soldes</p>']);
+    expect(listed.showTranslate).toBe(true);
+    ctrl.remove(drawn);
+    expect(uuids()).toEqual(['m3']);
+  });
+
   it('removes a message at once even when the server refuses', async () => {
     const { ctrl, uuids } = setup({ failing: (call) => call.method === 'DELETE' });
     await ctrl.enter();

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { startInSlices } from '@/core/startInSlices';
 import type { DeviceLifecycle } from '@/platform/ports/deviceReady';
 import type { LoginService } from '@/server/loginService';
 import type { PushNotify } from '@/server/PushNotify';
@@ -54,6 +55,9 @@ function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string
   if (typeof message.data === 'string') return message.data.replace(/\r\n|\r|\n/g, '<br/>');
   return undefined;
 }
+
+/** The messages asked for per task: starting a request costs the page about a tenth of a millisecond (see startInSlices). */
+const FETCHES_PER_TASK = 50;
 
 /** Stops a reload without a word: the screen keeps what it shows. */
 class ReloadStopped extends Error {}
@@ -122,25 +126,27 @@ export class MessagesCtrl {
   /** Envelope or date: the shell's count drops by one for an unread message, and is recounted otherwise. */
   markRead(message: MessageRecord): void {
     this.services.events.emit('messages.update', { reduce: !message.read });
-    message.read = true;
+    for (const record of this.versions(message)) record.read = true;
     this.services.resources.call('Messages', 'read', { messageId: message.uuid }).catch(() => undefined);
   }
 
   /** No confirmation: the message goes at once, whatever the server answers. */
   remove(message: MessageRecord): void {
     this.services.events.emit('messages.update', { reduce: !message.read });
-    this.state.messages = this.state.messages.filter((shown) => shown !== message);
+    this.state.messages = this.state.messages.filter((shown) => shown.uuid !== message.uuid);
     this.services.resources.call('Messages', 'delete', { messageId: message.uuid }).catch(() => undefined);
   }
 
   translate(message: MessageRecord): void {
-    message.showTranslate = !message.showTranslate;
+    const records = this.versions(message);
+    const showTranslate = !message.showTranslate;
+    for (const record of records) record.showTranslate = showTranslate;
     if (message.htmlTr !== undefined || this.translating.has(message)) return;
     this.translating.add(message);
     const { resources, i18n } = this.services;
     resources.call('Translations', 'single', { tl: i18n.getCurrentLanguage(), q: message.html ?? '' }).then(
       (answer) => {
-        message.htmlTr = answer.translatedText;
+        for (const record of records) record.htmlTr = answer.translatedText;
       },
       () => undefined,
     );
@@ -167,6 +173,15 @@ export class MessagesCtrl {
     return i18n.t("Valable jusqu'au {{date}}", { date: dateTexts.secureDate(gift.expired_at, 'shortDate') });
   }
 
+  /**
+   * The record a row showed when it was tapped and, when that row still showed the version of an
+   * earlier answer (a long list redraws its rows a slice at a time), the list's own version too.
+   */
+  private versions(message: MessageRecord): MessageRecord[] {
+    const listed = this.state.messages.find(({ uuid }) => uuid === message.uuid);
+    return listed && listed !== message ? [message, listed] : [message];
+  }
+
   private async reloadMessages(): Promise<void> {
     const { resources, events } = this.services;
     events.emit('messages.update', {});
@@ -175,7 +190,7 @@ export class MessagesCtrl {
     const shownByUuid = new Map(this.state.messages.map((message) => [message.uuid, message]));
     this.state.messages = stubs.map((stub) => shownByUuid.get(stub.uuid) ?? { uuid: stub.uuid });
 
-    const full = await Promise.all(stubs.map((stub) => resources.call('Messages', 'get', { messageId: stub.uuid })));
+    const full = await startInSlices(stubs, FETCHES_PER_TASK, (stub) => resources.call('Messages', 'get', { messageId: stub.uuid }));
     // Fresh records from the server: what the screen set on the previous ones (translations) goes.
     this.state.messages = full.map((message) => {
       const html = messageHtml(message);

@@ -46,17 +46,20 @@ export function adaptShop(shop: ListedShop, local: Position | undefined): ShownS
 export function mergeShops(shown: readonly ShownShop[], answer: readonly ListedShop[], local: Position | undefined): ShownShop[] {
   const listed = new Set(answer.map(({ uuid }) => uuid));
   const merged = shown.filter(({ uuid }) => listed.has(uuid));
+  // Found by identifier in one step each: a list of 500 shops would otherwise take 125,000 looks.
+  const byUuid = new Map(merged.map((shop) => [shop.uuid, shop]));
   for (const record of answer) {
-    const existing = merged.find(({ uuid }) => uuid === record.uuid);
+    const existing = byUuid.get(record.uuid);
     if (existing) mergeInto(existing, record);
-    adaptShop(existing ?? pushed(merged, { ...record } as ShownShop), local);
+    adaptShop(existing ?? added(merged, byUuid, { ...record } as ShownShop), local);
   }
   return merged;
 }
 
-function pushed<T>(list: T[], item: T): T {
-  list.push(item);
-  return item;
+function added(list: ShownShop[], byUuid: Map<string, ShownShop>, shop: ShownShop): ShownShop {
+  list.push(shop);
+  byUuid.set(shop.uuid, shop);
+  return shop;
 }
 
 const titles = new Intl.Collator();

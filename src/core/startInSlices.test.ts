@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { startInSlices } from './startInSlices';
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('startInSlices', () => {
+  it('starts a slice per task and resolves with the results in the items order, whatever order they answer in', async () => {
+    const started: number[] = [];
+    const answer = new Map<number, (value: number) => void>();
+    const all = startInSlices([1, 2, 3, 4, 5], 2, (item) => {
+      started.push(item);
+      return new Promise<number>((resolve) => answer.set(item, resolve));
+    });
+    const startedAfterEachTask: number[] = [started.length];
+    for (let task = 0; task < 3; task += 1) {
+      await nextTask();
+      startedAfterEachTask.push(started.length);
+    }
+    expect(startedAfterEachTask).toEqual([0, 2, 4, 5]);
+    for (const item of [5, 3, 1, 2, 4]) answer.get(item)?.(item * 10);
+    await expect(all).resolves.toEqual([10, 20, 30, 40, 50]);
+  });
+
+  it('fails with the first failure and starts no slice after it', async () => {
+    const started: number[] = [];
+    const all = startInSlices([1, 2, 3, 4, 5], 2, (item) => {
+      started.push(item);
+      return item === 2 ? Promise.reject(new Error('refused')) : Promise.resolve(item);
+    });
+    await expect(all).rejects.toThrow('refused');
+    expect(started).toEqual([1, 2]);
+  });
+});
