@@ -1,6 +1,6 @@
 import type { App, DirectiveBinding, ObjectDirective } from 'vue';
 import type { AppConfig } from '@/core/AppConfig';
-import { vSafeHtml, type RichTextLinkOpener } from './safeHtml';
+import type { RichTextLinkOpener } from './safeHtml';
 
 /** The address of a server image, optionally at a given height; empty without an identifier. */
 export function imageAddress(host: string, id: unknown, size?: unknown): string {
@@ -124,7 +124,6 @@ export const vIframeOnload: ObjectDirective<HTMLElement, Action> = {
 /** Registers the shared directives on the app; the sanitizing one is imported by the screens that need it. */
 export function installDirectives(app: App, config: Pick<AppConfig, 'host'>, openLink: RichTextLinkOpener): void {
   app.config.globalProperties.$openRichTextLink = openLink;
-  app.directive('safe-html', vSafeHtml);
   app.directive('qv-image-src', createQvImageSrc(config));
   app.directive('qv-bg-style', vQvBgStyle);
   app.directive('return-key', vReturnKey);

@@ -1,12 +1,9 @@
 import { reactive } from 'vue';
 import { deepMerge, deepCopy } from './deepMerge';
+import { DEFAULT_SORT, firstPageOf } from './firstPage';
 import type { ColorsOptions, FeatureRecord, MenuRecord, MenusOptions, OptionsFile, AppOptions } from './options';
 import type { Settings } from './settings';
 
-const DEFAULT_SORT = [
-  'home', 'cards', 'messages', 'facebook', 'instagram', 'shops',
-  'web1', 'web2', 'web3', 'web4', 'appointment', 'profile',
-];
 
 /** The ionicons name of the ellipsis icon used by the default More entry. */
 const MORE_ICON = 'ellipsis-horizontal';
@@ -62,7 +59,7 @@ export class AppConfig {
 
     if (this.menus.sort === undefined || this.menus.sort === null) this.menus.sort = [...DEFAULT_SORT];
 
-    const firstPage = this.firstPage();
+    const firstPage = firstPageOf(this.menus);
     this.home = `${this.menus.type}/${firstPage}`;
     this.homeState = `${this.menus.type}.${firstPage}`;
 
@@ -121,16 +118,6 @@ export class AppConfig {
       else list.push(deepCopy(own[i]));
     }
     return list;
-  }
-
-  private firstPage(): string {
-    const configured = this.menus.first_page;
-    if (configured) return configured;
-    for (const name of this.menus.sort ?? []) {
-      const record = this.menus[name] as MenuRecord | undefined;
-      if (record && typeof record === 'object' && record.enable === true) return name;
-    }
-    return 'home';
   }
 
   private buildWhitelist(origin: string): string[] {

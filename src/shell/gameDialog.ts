@@ -2,7 +2,6 @@ import { modalController } from '@ionic/vue';
 import { onBeforeUnmount, watch } from 'vue';
 import { useGameCtrl } from '@/engagement/game/useGameCtrl';
 import { useServices } from '@/server/services';
-import GameScreen from '@/templates/game.vue';
 
 /**
  * The shell's game dialog: on screen while the controller offers a game, sliding up from the
@@ -17,6 +16,8 @@ export function useGameDialog(): void {
   let hiding = false;
 
   async function open(): Promise<void> {
+    // The dialog's screen is a chunk of its own: most shells never show a game.
+    const { default: GameScreen } = await import('@/templates/game.vue');
     const created = await modalController.create({ component: GameScreen, componentProps: { ctrl }, cssClass: 'qv-game-modal' });
     modal = created;
     void created.onDidDismiss().then(() => {

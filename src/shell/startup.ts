@@ -124,6 +124,8 @@ function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 
 function tagIconLinks(doc: Document, version: string): void {
   for (const link of doc.querySelectorAll<HTMLLinkElement>('link[data-app-icon]')) {
     const base = link.getAttribute('href')?.split('?')[0] ?? '';
-    link.setAttribute('href', `${base}?v=${encodeURIComponent(version)}`);
+    const tagged = `${base}?v=${encodeURIComponent(version)}`;
+    // The build already tags them with the packaged icon's version: the icon is then fetched once.
+    if (link.getAttribute('href') !== tagged) link.setAttribute('href', tagged);
   }
 }

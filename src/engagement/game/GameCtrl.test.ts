@@ -56,7 +56,7 @@ describe('the game dialog', () => {
     expect(ctrl.state).toMatchObject({ shown: true, played: true, play: false, win: true, message: '', closeGameName: 'Plus tard' });
     expect(ctrl.state.game).toMatchObject({ uuid: 'game-first', legal_statement: 'Une partie<br/>par client', expired_at: expect.any(Date) });
     expect(ctrl.reelPicture).toBe('https://api.example.test/api/images/slot_image/game-first');
-    expect(ctrl.validUntil).toMatch(/^Jeu valable jusqu'au \S*2030/);
+    await vi.waitFor(() => expect(ctrl.validUntil).toMatch(/^Jeu valable jusqu'au \S*2030/));
     await ctrl.screenEntered();
     expect(queries()).toBe(1);
   });

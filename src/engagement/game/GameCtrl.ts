@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
-import { formatDate } from '@/core/dates';
 import type { AppServices } from '@/server/services';
 import { textEncode } from '@/core/utils';
 import type { CustomerGameRecord, GameRecord } from '@/server/records/engagement';
 
-type GameServices = Pick<AppServices, 'resources' | 'login' | 'events' | 'i18n'> & { config: Pick<AppServices['config'], 'isBrowser' | 'host'> };
+type GameServices = Pick<AppServices, 'resources' | 'login' | 'events' | 'i18n' | 'dateTexts'> & { config: Pick<AppServices['config'], 'isBrowser' | 'host'> };
 
 /** The result shows this long after each end of a reel animation. */
 export const RESULT_DELAY = 800;
@@ -57,10 +56,14 @@ export class GameCtrl {
     return game ? `${this.services.config.host}/api/images/slot_image/${encodeURIComponent(game.uuid)}` : '';
   }
 
-  /** The game's last day, in the short date form of the language; empty for a game without one. */
+  /**
+   * The game's last day, in the short date form of the language; empty for a game without one, and
+   * until the date formatter (a chunk of its own, off the shell's start) has arrived.
+   */
   get validUntil(): string {
     const expiredAt = this.state.game?.expired_at;
-    return expiredAt ? this.services.i18n.t("Jeu valable jusqu'au {{date}}", { date: formatDate(expiredAt, 'shortDate') }) : '';
+    const date = expiredAt ? this.services.dateTexts.secureDate(expiredAt, 'shortDate') : '';
+    return date ? this.services.i18n.t("Jeu valable jusqu'au {{date}}", { date }) : '';
   }
 
   /** Every screen entered may offer the customer's next game; the phone app's browser build never does. */
