@@ -67,6 +67,8 @@ export interface CardsFigures {
 export interface LongListFigures {
   lists: ListFigures[];
   cards: CardsFigures;
+  /** The same with the profile's round trips alone, no bandwidth cap: what the order of the calls costs. */
+  cardsRoundTripsOnly: CardsFigures;
 }
 
 /** A list screen: its address, its rows and how many, and the answer its rows come from. */
@@ -99,7 +101,7 @@ export async function measureLongLists(): Promise<LongListFigures> {
     ];
     const lists: ListFigures[] = [];
     for (const screen of screens) lists.push(await measureList(session, screen));
-    return { lists, cards: await measureCardsServed(session) };
+    return { lists, ...(await measureCardsServed(session)) };
   } finally {
     await session.close();
   }
@@ -275,10 +277,10 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
 }
 
 /** The cards screen with the e2e build and the stand-in's answers served as a production host serves them. */
-async function measureCardsServed(session: Session): Promise<CardsFigures> {
+async function measureCardsServed(session: Session): Promise<Pick<LongListFigures, 'cards' | 'cardsRoundTripsOnly'>> {
   const server = await startGzipServer({ dir: E2E_OUT, fallback: session.demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf });
   try {
-    return await measureCards(session, server.url);
+    return { cards: await measureCards(session, server.url), cardsRoundTripsOnly: await measureCards(session, server.url, { bandwidthCap: false }) };
   } finally {
     await server.close();
   }
@@ -311,8 +313,8 @@ async function recordCardsDrawn(page: Page, calls: number, cards: number): Promi
   return () => page.evaluate(() => (window as unknown as { benchCardsDrawn?: number }).benchCardsDrawn);
 }
 
-/** The cards screen's calls on the profile's network, from the app at `origin`. */
-export async function measureCards(session: Session, origin: string): Promise<CardsFigures> {
+/** The cards screen's calls on the profile's network (or its round trips alone), from the app at `origin`. */
+export async function measureCards(session: Session, origin: string, { bandwidthCap = true } = {}): Promise<CardsFigures> {
   const { page, context } = await session.phone(claire);
   try {
     const expectedCalls = 1 + 4 * CARDS;
@@ -322,8 +324,8 @@ export async function measureCards(session: Session, origin: string): Promise<Ca
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: PHONE_PROFILE.latencyMs,
-      downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
-      uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
+      downloadThroughput: bandwidthCap ? (PHONE_PROFILE.downKbps * 1000) / 8 : -1,
+      uploadThroughput: bandwidthCap ? (PHONE_PROFILE.upKbps * 1000) / 8 : -1,
     });
     const calls: { url: string; start: number; end?: number; protocol?: string }[] = [];
     const byId = new Map<string, (typeof calls)[number]>();

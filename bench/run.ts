@@ -125,7 +125,9 @@ async function main(): Promise<void> {
       `The shop's call needs the detail's \`vendor_id\`, so three round trips follow one another; on the emulated link every answer, however ` +
       `small, takes at least ${lists.cards.packetMs.toFixed(1)} ms (one 1,500-byte packet at ${downKbps / 1000} Mbit/s) and the link passes one packet at a time, ` +
       `so the ${lists.cards.expectedCalls - 1} answers after the list hold it for at least ${ms((lists.cards.expectedCalls - 1) * lists.cards.packetMs)} ms beyond the ` +
-      'first two round trips. The barcodes of the cards out of view load once the calls have answered.',
+      'first two round trips. The barcodes of the cards out of view load once the calls have answered. ' +
+      `With the round trips alone (no bandwidth cap): complete in ${ms(lists.cardsRoundTripsOnly.totalMs)} ms, ` +
+      `${lists.cardsRoundTripsOnly.roundTrips.toFixed(1)} round trips, at most ${lists.cardsRoundTripsOnly.mostInFlight} in flight.`,
     '',
     '## Answer-stage date conversion',
     '',
