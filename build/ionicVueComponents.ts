@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { perNameModulesPlugin } from './perNameModules.ts';
 
 const KIT = '@ionic/vue';
-const IMPORT = /import\s*\{([^}]*)\}\s*from\s*(["'])@ionic\/vue\2;?/g;
-const PREFIX = 'virtual:ionic-vue/';
 /** A wrapper of the kit's bundle: `const IonItem = /*@__PURE__*\/ defineContainer('ion-item', defineCustomElement$w, [`. */
 const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(/g;
 /** An element's definition, imported at the top of the kit's bundle. */
@@ -43,50 +42,34 @@ export function kitWrappers(bundle: string): Map<string, KitWrapper> {
   return wrappers;
 }
 
-/** The imports of one `import { … } from '@ionic/vue'`, each wrapper from a module of its own, on the same line. */
-export function perWrapperImports(names: string, wrappers: ReadonlySet<string>): string {
-  const kept: string[] = [];
-  const own: string[] = [];
-  for (const specifier of names.split(',').map((part) => part.trim()).filter(Boolean)) {
-    const [name, local = name] = specifier.split(/\s+as\s+/);
-    if (wrappers.has(name)) own.push(`import { ${name} as ${local} } from '${PREFIX}${name}';`);
-    else kept.push(specifier);
-  }
-  return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${KIT}';`] : []), ...own].join(' ');
-}
-
 /**
  * The kit's Vue bundle is one module holding a wrapper for each of its components: whatever uses
  * one wrapper puts the code of every component that any screen uses on the start page. Each
  * generic wrapper the app imports becomes a module of its own, made by the kit's own container
- * function, so that a component goes with the chunks of the screens that show it.
+ * function (which the bundle is made to export), so that a component goes with the chunks of the
+ * screens that show it.
  */
-export function ionicVueComponentsPlugin(): Plugin {
+export function ionicVueComponentsPlugin(): Plugin[] {
   const bundlePath = createRequire(import.meta.url).resolve(KIT);
   const wrappers = kitWrappers(readFileSync(bundlePath, 'utf8'));
-  const names = new Set(wrappers.keys());
-  return {
-    name: 'qv-ionic-vue-components',
+  const exposeContainer: Plugin = {
+    name: 'qv-ionic-vue-container',
     apply: 'build',
-    transform(code, id) {
-      if (id === bundlePath) return { code: `${code}\nexport { defineContainer };\n`, map: null };
-      if (id.includes('/node_modules/') || !code.includes(KIT)) return null;
-      const split = code.replace(IMPORT, (_import, specifiers: string) => perWrapperImports(specifiers, names));
-      return split === code ? null : { code: split, map: null };
-    },
-    resolveId(source) {
-      return source.startsWith(PREFIX) ? `\0${source}` : null;
-    },
-    load(id) {
-      if (!id.startsWith(`\0${PREFIX}`)) return null;
-      const name = id.slice(PREFIX.length + 1);
+    transform: (code, id) => (id === bundlePath ? { code: `${code}\nexport { defineContainer };\n`, map: null } : null),
+  };
+  const perWrapper = perNameModulesPlugin({
+    name: 'qv-ionic-vue-components',
+    source: KIT,
+    splits: (name) => wrappers.has(name),
+    module: (name) => {
       const wrapper = wrappers.get(name);
-      if (!wrapper) this.error(`The kit has no component wrapper "${name}"`);
-      return [
+      return wrapper && [
         `import { defineContainer } from '${KIT}';`,
         `import { defineCustomElement } from '${wrapper.definition}';`,
         `export const ${name} = /*@__PURE__*/ defineContainer(${wrapper.args});`,
       ].join('\n');
     },
-  };
+    missing: (name) => `The kit has no component wrapper "${name}"`,
+  });
+  return [exposeContainer, perWrapper];
 }
