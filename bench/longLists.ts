@@ -257,6 +257,8 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
   try {
     await page.goto(`${session.demo.url}/#/app/home`);
     await quietAt(page);
+    // The harness's own in-page script is made once, before the list is opened, so that its first wait does not fall between the answer and the row.
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     const openedAt = await page.evaluate((path) => {
       location.hash = `#/${path}`;
       return performance.now();
