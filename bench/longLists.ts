@@ -88,7 +88,8 @@ export async function measureLongLists(): Promise<LongListFigures> {
     const screens: ListScreen[] = [
       // The list's answer carries identifiers only: each message's own answer follows it.
       { name: `${MESSAGES} messages`, path: 'app/messages', row: '.qv-message', rows: MESSAGES, answer: /\/messages\.json\?.*only_id=true/ },
-      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', rows: SHOPS, answer: /\/vendors\.json(\?|$)/ },
+      // The screen's own list call: the shell's shop list for the geofences (vendors.json?with_geofence=true) is not it.
+      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', rows: SHOPS, answer: /\/vendors\.json$/ },
       { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', rows: HAPPENINGS, answer: /\/happenings\.json(\?|$)/ },
     ];
     const lists: ListFigures[] = [];
