@@ -11,7 +11,6 @@ import { createPlatform } from './platform';
 import { readOptions } from './core/readOptions';
 import { startApp } from './shell/startup';
 import { applyTheme } from './core/theme';
-import { warmUpDateFormatsWhenIdle } from './core/dateFormatsWarmUp';
 
 // Nothing runs before the document is ready; an options file that cannot be read leaves the page
 // without an app screen and says why in the console.
@@ -22,7 +21,6 @@ async function boot(): Promise<void> {
     const { app, router } = startApp(options, platform);
     await router.isReady();
     app.mount('#app');
-    warmUpDateFormatsWhenIdle();
   } catch (error) {
     console.error('The app could not start:', error);
   }
