@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT, settle, testServices, type FakeAnswer, type SentCall } from '@/server/testServices';
 import { HomeCtrl, imageHeight, pictureRatio, readShowcase, showcaseKey } from './HomeCtrl';
+import { startShowcaseEarly, takeEarlyShowcase } from './showcaseLoad';
 
 const SHOWCASE = `/m/accounts/${ACCOUNT}/showcase.json`;
 const CHECK = `/m/accounts/${ACCOUNT}/customers/check`;
@@ -20,14 +21,17 @@ function setup(secure: Record<string, unknown> = {}) {
   };
   const graph = testServices({ answers, secure, platform: 'android' });
   const roots: string[] = [];
-  const ctrl = new HomeCtrl(
+  // A screen of the app, which takes over the load the app may have begun before it.
+  const newScreen = () => new HomeCtrl(
     { resources: graph.resources, login: graph.login, user: graph.user, config: graph.config, i18n: graph.i18n, lifecycle: graph.platform.lifecycle },
     { root: (state) => roots.push(state) },
     () => 360,
+    () => takeEarlyShowcase(graph.services),
   );
+  const ctrl = newScreen();
   const showcaseCalls = () => graph.calls.filter((call) => call.url.includes('showcase.json')).map((call) => new URL(call.url).search);
   const shown = () => ctrl.state.images.map((image) => image.imageId);
-  return { ...graph, server, ctrl, roots, showcaseCalls, shown };
+  return { ...graph, server, ctrl, newScreen, roots, showcaseCalls, shown };
 }
 
 describe('HomeCtrl', () => {
@@ -90,6 +94,34 @@ describe('HomeCtrl', () => {
     expect(roots).toEqual([config.goHome()]);
     expect(shown()).toEqual(['Private-2024-05-02 09:14:11']);
     ctrl.destroy();
+  });
+
+  it('asks a new screen\'s pictures without waiting for the version, and shows them only once a version answered', async () => {
+    const { ctrl, server, showcaseCalls, shown } = setup();
+    server.failVersion = true;
+    await ctrl.start();
+    expect(showcaseCalls()).toEqual(['?updated=true', '?identified=Public']);
+    expect(shown()).toEqual([]);
+    server.failVersion = false;
+    await ctrl.reload();
+    expect(shown()).toEqual(['Public-2024-05-02 09:14:11']);
+    ctrl.destroy();
+  });
+
+  it('takes over the load the app began before the screen, once: nothing is asked twice', async () => {
+    const { ctrl, newScreen, services, showcaseCalls, shown } = setup();
+    startShowcaseEarly(services);
+    startShowcaseEarly(services);
+    expect(showcaseCalls()).toEqual(['?updated=true', '?identified=Public']);
+    await ctrl.start();
+    expect(showcaseCalls()).toHaveLength(2);
+    expect(shown()).toEqual(['Public-2024-05-02 09:14:11']);
+
+    const later = newScreen();
+    await later.start();
+    expect(showcaseCalls()).toEqual(['?updated=true', '?identified=Public', '?updated=true', '?identified=Public']);
+    ctrl.destroy();
+    later.destroy();
   });
 
   it('keeps the pictures shown when a load fails, and fetches them at the next reload when only the pictures failed', async () => {

@@ -3,6 +3,7 @@ import type { CarouselSlide } from '@/components/qvCarousel.vue';
 import { isRecord, type JsonRecord } from '@/core/isRecord';
 import { linkLabel } from '@/core/linkLabel';
 import type { AppServices } from '@/server/services';
+import { loadShowcase, type ShowcaseLoad } from './showcaseLoad';
 
 /** A picture of the showcase, alone or inside a carousel. */
 export interface ShowcasePicture {
@@ -17,8 +18,6 @@ export interface ShowcaseImage extends ShowcasePicture {
   type?: string;
   images?: ShowcasePicture[];
 }
-
-export type Audience = 'Public' | 'Pending' | 'Private';
 
 /** How the screen moves away from home: to the first page, or into the administration. */
 export interface HomeNavigation {
@@ -61,11 +60,6 @@ export function showcaseKey(image: ShowcaseImage, index: number): string {
   return `${index}-${image.imageId ?? ''}-${image.images?.length ?? 0}`;
 }
 
-/** A version date as a comparable text: a Date (converted by the request layer) or whatever came. */
-function versionKey(date: unknown): string {
-  return date instanceof Date ? `d${date.getTime()}` : `v${JSON.stringify(date ?? null)}`;
-}
-
 /**
  * The home showcase: asks the service which showcase version is current and fetches the pictures
  * of the session's audience only when that version changed.
@@ -82,6 +76,8 @@ export class HomeCtrl {
     private readonly services: HomeServices,
     private readonly navigation: HomeNavigation,
     private readonly screenWidth: () => number,
+    /** The first load, when the app began it before the screen existed. */
+    private readonly takeFirstLoad: () => Promise<ShowcaseLoad> | undefined = () => undefined,
   ) {}
 
   /** The screen is created: it loads, then follows the foreground and the session for its whole life. */
@@ -98,7 +94,8 @@ export class HomeCtrl {
         },
       );
     });
-    return this.reload();
+    // A new screen remembers no date: its first load may be one begun before it existed.
+    return this.loadAndShow((stillWanted) => this.takeFirstLoad() ?? loadShowcase(this.services, { stillWanted, picturesAtOnce: true }));
   }
 
   destroy(): void {
@@ -115,12 +112,6 @@ export class HomeCtrl {
   onRefresh(): Promise<void> {
     this.rememberedDate = undefined;
     return this.reload();
-  }
-
-  audience(): Audience {
-    const { login } = this.services;
-    if (login.loggedPending) return 'Pending';
-    return login.logged ? 'Private' : 'Public';
   }
 
   imageStyle(image: ShowcasePicture): { height: string } {
@@ -146,35 +137,23 @@ export class HomeCtrl {
     this.navigation.root(this.services.config.subState('admin'));
   }
 
+  reload(): Promise<void> {
+    return this.loadAndShow((stillWanted) => loadShowcase(this.services, { rememberedDate: this.rememberedDate, stillWanted }));
+  }
+
   /** Failures are silent: the pictures shown stay, and the date is kept only once its pictures arrived. */
-  async reload(): Promise<void> {
+  private async loadAndShow(load: (stillWanted: () => boolean) => Promise<ShowcaseLoad>): Promise<void> {
     const generation = ++this.generation;
-    const { resources, login } = this.services;
+    const stillWanted = () => generation === this.generation;
     try {
-      if (login.loggedPending) await this.checkValidation();
-      const version = await resources.call('Showcase', 'get', { updated: true });
-      const date = versionKey(version.date);
-      if (date !== this.rememberedDate && generation === this.generation) {
-        const showcase = await resources.call('Showcase', 'get', { identified: this.audience() });
-        if (generation === this.generation && showcase.images) {
-          this.rememberedDate = date;
-          this.state.images = readShowcase(showcase.images);
-        }
+      const found = await load(stillWanted);
+      if (stillWanted() && found.images) {
+        this.rememberedDate = found.date;
+        this.state.images = readShowcase(found.images);
       }
     } catch {
       // A load that fails shows nothing; the screen keeps what it had.
     }
-    this.state.superCustomer = login.isSuperCustomer();
-  }
-
-  /** A pending account may have been validated meanwhile; the check updates the session if so. */
-  private async checkValidation(): Promise<void> {
-    const { login, user } = this.services;
-    const stored = login.getUser();
-    if (!stored) return;
-    // The stored record rarely holds the password; without it the check would be refused.
-    const password = login.getLogin()?.password;
-    // A failed check ends the session itself, which reloads the screen again; the showcase still loads.
-    await user.check(password && stored.password === undefined ? { ...stored, password } : stored).catch(() => undefined);
+    this.state.superCustomer = this.services.login.isSuperCustomer();
   }
 }

@@ -2,6 +2,7 @@ import { useRootNavigation } from '@/components/rootNavigation';
 import { useScreen } from '@/components/useScreen';
 import { useServices } from '@/server/services';
 import { HomeCtrl } from './HomeCtrl';
+import { takeEarlyShowcase } from './showcaseLoad';
 
 /** The home controller of the screen: loads as the screen is made, ends once the screen is gone. */
 export function useHomeCtrl(): HomeCtrl {
@@ -13,6 +14,7 @@ export function useHomeCtrl(): HomeCtrl {
     { resources, login, config, i18n, lifecycle: platform.lifecycle, get user() { return services.user; } },
     { root: (name) => showAsRoot({ name }) },
     () => window.innerWidth,
+    () => takeEarlyShowcase(services),
   );
   return useScreen(ctrl, { destroyOn: 'unmounted' });
 }

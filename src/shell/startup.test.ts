@@ -53,6 +53,17 @@ describe('start-up hooks', () => {
     expect(JSON.parse(String(updates()[0][1].body))).toMatchObject({ customer: { uuid: 'c1', locale: 'en' } });
   });
 
+  it.each([
+    ['on the home asks for its showcase at once', '#/app/home', ['?updated=true', '?identified=Public']],
+    ['elsewhere asks for none', '#/app/shops', []],
+  ])('an app that opens %s, before any screen is made', async (_case, address, asked) => {
+    window.location.hash = address;
+    const { router, fetchMock } = start();
+    await router.isReady();
+    const showcase = (fetchMock.mock.calls as unknown as Array<[string]>).map(([url]) => new URL(url)).filter((url) => url.pathname.endsWith('/showcase.json'));
+    expect(showcase.map((url) => url.search)).toEqual(asked);
+  });
+
   it('runs the device-ready actions only once the device is ready', () => {
     const { control, services } = start();
     expect(services.ui.deviceReady).toBe(false);

@@ -13,6 +13,7 @@ import { createServices } from '@/server/createServices';
 import { provideServices, type AppServices } from '@/server/services';
 import { registerAccountDialogs } from '@/account/openRegistration';
 import { registerEngagementDialogs } from '@/engagement/openDialogs';
+import { startShowcaseEarly } from '@/engagement/showcaseLoad';
 import { installDirectives } from '@/components/directives';
 import { useRootNavigation } from '@/components/rootNavigation';
 import { QvRoutes } from './QvRoutes';
@@ -68,6 +69,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   // A web page gets no ready signal: its usage statistics start with it.
   if (!platform.lifecycle.present) monitoring.start();
   installRouteGuard(router, services);
+  loadHomeEarly(router, services);
   const navigation = createRouterNavigation(router);
   navigation.afterEach((stateName) => monitoring.pageView(stateName));
   push.start();
@@ -118,6 +120,14 @@ function installRouteGuard(router: Router, { login, config }: Pick<AppServices, 
     if (!needsLogin && !needsAdmin) return true;
     return { name: config.subState('home'), force: true, replace: true };
   });
+}
+
+/** An app opening on the home asks for its showcase at once, while its screens are being made. */
+function loadHomeEarly(router: Router, services: AppServices): void {
+  const stop = router.beforeEach((to) => {
+    if (to.meta.template === 'templates/home') startShowcaseEarly(services);
+  });
+  router.isReady().then(stop, stop);
 }
 
 /** The start page's icon links carry the icon's version so that a new icon is not hidden by a cached one. */
