@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { firstScreenPreloadPlugin } from './build/firstScreenPreload.ts';
 import { iconAssetsPlugin } from './build/iconAssetsPlugin.ts';
+import { ionicVueComponentsPlugin } from './build/ionicVueComponents.ts';
 import { ioniconModulesPlugin } from './build/ioniconModules.ts';
 import { offlineWorkerPlugin } from './build/offlineWorker.ts';
 import { socialSecretPlugin } from './build/socialSecretPlugin.ts';
@@ -12,7 +13,7 @@ import { startPageIconsPlugin } from './build/startPageIcons.ts';
 // `base: './'` lets dist/ run from any static server and from the phone's web view.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), ioniconModulesPlugin(), contentSecurityPolicyPlugin(), iconAssetsPlugin(), offlineWorkerPlugin(), socialSecretPlugin(), startPageIconsPlugin(), firstScreenPreloadPlugin()],
+  plugins: [vue(), ionicVueComponentsPlugin(), ioniconModulesPlugin(), contentSecurityPolicyPlugin(), iconAssetsPlugin(), offlineWorkerPlugin(), socialSecretPlugin(), startPageIconsPlugin(), firstScreenPreloadPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // The simulated phone is only ever compiled into the e2e build.

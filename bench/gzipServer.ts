@@ -76,9 +76,10 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
     void passOn(fallback, request.method ?? 'GET', request.url ?? '/', request.headers, request).then(
       ({ status, headers, body }) => {
         const passed = rewrite ? rewrite(path, body, ownOrigin()) : body;
-        const zipped = passed.length > 0 ? gzipSync(passed) : passed;
-        response.writeHead(status, { ...headers, ...(zipped.length > 0 ? { 'Content-Encoding': 'gzip' } : {}) });
-        response.end(zipped);
+        // Pictures other than drawings are compressed already: a production host sends them as they are.
+        const zip = passed.length > 0 && !/^image\/(?!svg)/.test(headers['content-type'] ?? '');
+        response.writeHead(status, { ...headers, ...(zip ? { 'Content-Encoding': 'gzip' } : {}) });
+        response.end(zip ? gzipSync(passed) : passed);
       },
       () => response.writeHead(502).end(),
     );

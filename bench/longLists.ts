@@ -53,14 +53,22 @@ export interface CardsFigures {
   mostInFlight: number;
   /** The protocols the answers came over, e.g. "h2". */
   protocols: string[];
-  /** From the list call's start to the last call's end, in round trips of the emulated network. */
-  roundTrips: number;
+  /** From the list call's start to the last call's end. */
+  answersMs: number;
+  /** From the list call's start to the first frame drawn with every answer (see recordCardsDrawn). */
+  drawnMs: number;
+  /** Complete: every answer received and drawn, the later of the two above; also in round trips of the emulated network. */
   totalMs: number;
+  roundTrips: number;
+  /** The emulated link passes one packet of 1,500 bytes at a time, a whole one even for a smaller answer: this long. */
+  packetMs: number;
 }
 
 export interface LongListFigures {
   lists: ListFigures[];
   cards: CardsFigures;
+  /** The same with the profile's round trips alone, no bandwidth cap: what the order of the calls costs. */
+  cardsRoundTripsOnly: CardsFigures;
 }
 
 /** A list screen: its address, its rows and how many, and the answer its rows come from. */
@@ -94,7 +102,7 @@ export async function measureLongLists(): Promise<LongListFigures> {
     ];
     const lists: ListFigures[] = [];
     for (const screen of screens) lists.push(await measureList(session, screen));
-    return { lists, cards: await measureCardsServed(session) };
+    return { lists, ...(await measureCardsServed(session)) };
   } finally {
     await session.close();
   }
@@ -272,26 +280,55 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
 }
 
 /** The cards screen with the e2e build and the stand-in's answers served as a production host serves them. */
-async function measureCardsServed(session: Session): Promise<CardsFigures> {
+async function measureCardsServed(session: Session): Promise<Pick<LongListFigures, 'cards' | 'cardsRoundTripsOnly'>> {
   const server = await startGzipServer({ dir: E2E_OUT, fallback: session.demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf });
   try {
-    return await measureCards(session, server.url);
+    return { cards: await measureCards(session, server.url), cardsRoundTripsOnly: await measureCards(session, server.url, { bandwidthCap: false }) };
   } finally {
     await server.close();
   }
 }
 
-/** The cards screen's calls on the profile's network, from the app at `origin`. */
-export async function measureCards(session: Session, origin: string): Promise<CardsFigures> {
+/**
+ * Records in the page, as `benchCardsDrawn`, the first frame drawn with every answer of the cards
+ * screen: all its calls received by the page and every card's page with its programme's title and
+ * gauge (its detail merged). Gives a reader of that frame's time from the list call's start (none
+ * until it came).
+ */
+async function recordCardsDrawn(page: Page, calls: number, cards: number): Promise<() => Promise<number | undefined>> {
+  // One loop with no named function inside: the page gets the function's text, without tsx's helpers.
+  await page.addInitScript(async ({ pattern, expected, pages }) => {
+    const cardCall = new RegExp(pattern);
+    performance.setResourceTimingBufferSize(5000);
+    for (;;) {
+      const now = await new Promise<number>((done) => requestAnimationFrame(done));
+      const answered = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => cardCall.test(new URL(entry.name).pathname));
+      const shown = [...document.querySelectorAll('.swiper-slide')];
+      if (
+        answered.length >= expected && shown.length >= pages
+        && shown.every((slide) => slide.querySelector('.qv-card-title')?.textContent?.trim() && slide.querySelector('.qv-card-gauge'))
+      ) {
+        (window as unknown as { benchCardsDrawn: number }).benchCardsDrawn = now - Math.min(...answered.map((entry) => entry.startTime));
+        return;
+      }
+    }
+  }, { pattern: CARD_CALL.source, expected: calls, pages: cards });
+  return () => page.evaluate(() => (window as unknown as { benchCardsDrawn?: number }).benchCardsDrawn);
+}
+
+/** The cards screen's calls on the profile's network (or its round trips alone), from the app at `origin`. */
+export async function measureCards(session: Session, origin: string, { bandwidthCap = true } = {}): Promise<CardsFigures> {
   const { page, context } = await session.phone(claire);
   try {
+    const expectedCalls = 1 + 4 * CARDS;
+    const drawnAt = await recordCardsDrawn(page, expectedCalls, CARDS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: PHONE_PROFILE.latencyMs,
-      downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
-      uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
+      downloadThroughput: bandwidthCap ? (PHONE_PROFILE.downKbps * 1000) / 8 : -1,
+      uploadThroughput: bandwidthCap ? (PHONE_PROFILE.upKbps * 1000) / 8 : -1,
     });
     const calls: { url: string; start: number; end?: number; protocol?: string }[] = [];
     const byId = new Map<string, (typeof calls)[number]>();
@@ -310,13 +347,14 @@ export async function measureCards(session: Session, origin: string): Promise<Ca
       if (call) call.end = event.timestamp;
     });
     await page.goto(`${origin}/#/app/cards`);
-    const expectedCalls = 1 + 4 * CARDS;
     await page.waitForFunction(() => document.querySelectorAll('.swiper-slide').length > 0, undefined, { timeout: 60_000 });
-    // Done once every call has answered and none followed for a second.
+    // Done once every call has answered, none followed for a second, and the screen was drawn with them.
     const deadline = Date.now() + 60_000;
-    for (let seen = -1; Date.now() < deadline && (seen !== calls.length || calls.some((call) => call.end === undefined));) {
+    let drawnMs: number | undefined;
+    for (let seen = -1; Date.now() < deadline && (seen !== calls.length || calls.some((call) => call.end === undefined) || drawnMs === undefined);) {
       seen = calls.length;
       await page.waitForTimeout(1000);
+      drawnMs = await drawnAt();
     }
     const starts = calls.map((call) => call.start);
     const ends = calls.map((call) => call.end ?? Number.NaN);
@@ -324,9 +362,13 @@ export async function measureCards(session: Session, origin: string): Promise<Ca
     let inFlight = 0;
     let mostInFlight = 0;
     for (const [, change] of events) mostInFlight = Math.max(mostInFlight, (inFlight += change));
-    const totalMs = (Math.max(...ends) - Math.min(...starts)) * 1000;
+    const answersMs = (Math.max(...ends) - Math.min(...starts)) * 1000;
+    const totalMs = Math.max(answersMs, drawnMs ?? Number.NaN);
     const protocols = [...new Set(calls.map((call) => call.protocol ?? 'none'))];
-    return { cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, protocols, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs };
+    return {
+      cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, protocols, answersMs, drawnMs: drawnMs ?? Number.NaN, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs,
+      packetMs: (1500 * 8) / PHONE_PROFILE.downKbps,
+    };
   } finally {
     await context.close();
   }

@@ -120,9 +120,14 @@ async function main(): Promise<void> {
     '',
     `Cards screen with ${lists.cards.cards} cards, each of its own shop, on the profile's network, served over ${lists.cards.protocols.join(', ')} ` +
       `with TLS and gzip: ${lists.cards.calls} calls (1 + 4 × ${lists.cards.cards} = ${lists.cards.expectedCalls}), at most ` +
-      `${lists.cards.mostInFlight} in flight at once, complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips. ` +
+      `${lists.cards.mostInFlight} in flight at once, complete in ${ms(lists.cards.totalMs)} ms, ${lists.cards.roundTrips.toFixed(1)} round trips ` +
+      `(the last answer at ${ms(lists.cards.answersMs)} ms, the first frame drawn with every answer at ${ms(lists.cards.drawnMs)} ms). ` +
       `The shop's call needs the detail's \`vendor_id\`, so three round trips follow one another; on the emulated link every answer, however ` +
-      `small, then takes at least ${((1500 * 8) / downKbps).toFixed(1)} ms (one 1,500-byte packet at ${downKbps / 1000} Mbit/s), the barcodes' pictures included.`,
+      `small, takes at least ${lists.cards.packetMs.toFixed(1)} ms (one 1,500-byte packet at ${downKbps / 1000} Mbit/s) and the link passes one packet at a time, ` +
+      `so the ${lists.cards.expectedCalls - 1} answers after the list hold it for at least ${ms((lists.cards.expectedCalls - 1) * lists.cards.packetMs)} ms beyond the ` +
+      'first two round trips. The barcodes of the cards out of view load once the calls have answered. ' +
+      `With the round trips alone (no bandwidth cap): complete in ${ms(lists.cardsRoundTripsOnly.totalMs)} ms, ` +
+      `${lists.cardsRoundTripsOnly.roundTrips.toFixed(1)} round trips, at most ${lists.cardsRoundTripsOnly.mostInFlight} in flight.`,
     '',
     '## Answer-stage date conversion',
     '',

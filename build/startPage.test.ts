@@ -1,6 +1,7 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { firstScreenFiles, firstScreenModules } from './firstScreenPreload';
+import { ionicVueComponentsPlugin } from './ionicVueComponents';
 import { ioniconModulesPlugin } from './ioniconModules';
 
 function chunk(fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false): Rollup.OutputChunk {
@@ -56,5 +57,32 @@ describe('one module per icon', () => {
   it('leaves the packages alone and refuses an icon the set does not have', () => {
     expect(call(plugin.transform, "import { star } from 'ionicons/icons';", '/app/node_modules/@ionic/vue/dist/index.js')).toBeNull();
     expect(() => call(plugin.load, '\0virtual:ionicon/noSuchIcon')).toThrow(/no icon "noSuchIcon"/);
+  });
+});
+
+describe('one module per component wrapper of the kit', () => {
+  type Hook = (this: { error(message: string): never }, ...args: string[]) => unknown;
+  const plugin = ionicVueComponentsPlugin();
+  const call = (hook: unknown, ...args: string[]) =>
+    (hook as Hook).call({ error: (message) => { throw new Error(message); } }, ...args);
+
+  it('imports each generic wrapper from a module of its own and keeps the rest on the kit', () => {
+    const code = "import {\n  IonItem, IonLabel as Label,\n  menuController, IonRouterOutlet,\n} from '@ionic/vue';\nuse(IonItem, Label);";
+    const { code: split } = call(plugin.transform, code, '/app/src/templates/menus/side.vue') as { code: string };
+    expect(split.split('\n')[0].split('; ')).toEqual([
+      "import { menuController, IonRouterOutlet } from '@ionic/vue'",
+      "import { IonItem as IonItem } from 'virtual:ionic-vue/IonItem'",
+      "import { IonLabel as Label } from 'virtual:ionic-vue/IonLabel';",
+    ]);
+  });
+
+  it('makes a wrapper with the kit\'s own container function and the element\'s definition, as the kit does', () => {
+    const wrapper = call(plugin.load, call(plugin.resolveId, 'virtual:ionic-vue/IonDatetime') as string) as string;
+    expect(wrapper.split('\n').slice(0, 2)).toEqual([
+      "import { defineContainer } from '@ionic/vue';",
+      "import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';",
+    ]);
+    expect(wrapper).toMatch(/^export const IonDatetime = \/\*@__PURE__\*\/ defineContainer\('ion-datetime', defineCustomElement, \[/m);
+    expect(() => call(plugin.load, '\0virtual:ionic-vue/IonRouterOutlet')).toThrow(/no component wrapper "IonRouterOutlet"/);
   });
 });

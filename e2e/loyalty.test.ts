@@ -206,6 +206,24 @@ describe('loyalty cards', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it('downloads each barcode once, for the pages and the copy kept for the counter together', async () => {
+    const { page, context } = await session.phone(claire);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const downloads: string[] = [];
+    cdp.on('Network.responseReceived', ({ response }) => {
+      if (response.url.includes('/api/images/barcode/') && !response.fromDiskCache) downloads.push(response.url);
+    });
+    await page.goto(`${session.demo.url}/#/app/cards`);
+    await page.waitForFunction(() => {
+      const kept = window.__sim?.store().cards as { barcodes?: object } | undefined;
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('.qv-card-barcode img')];
+      return Object.keys(kept?.barcodes ?? {}).length === 2 && pictures.length === 2 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+    });
+    assert.equal(downloads.length, 2);
+    assert.equal(new Set(downloads).size, 2);
+  });
+
   it('opens a level\'s gift and the programme description with the default conditions', async () => {
     const { page } = await openCards(session, claire);
     await activePage(page).locator('.qv-level-title', { hasText: 'Un café offert' }).click();

@@ -101,10 +101,12 @@ describe('gains', () => {
 });
 
 describe('barcode', () => {
-  it('draws a PNG of the code, without identification', async () => {
+  it('draws a PNG of the code, without identification, for the browser to keep', async () => {
     const response = await fetch(`${demo.server.url}/api/images/barcode/2900012345670.png?card=t&xdim=3&h=t`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect(response.headers.get('content-type')).toBe('image/png');
+    // The same address always draws the same bars: the screen and the offline copy share one download.
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect([...bytes.slice(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     // A real drawing, wider than tall, not a blank picture.
     const view = new DataView(bytes.buffer);

@@ -8,6 +8,7 @@ import { sameSecret } from '../passwords';
 import { waitText } from '../throttle';
 import { bodyRecord, HttpFailure, invalid, notFound, text, tooMany, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
+import { sendPicture } from './pictureAnswer';
 import { requireCustomer } from './identify';
 import { catalogueRoute } from './paths';
 
@@ -119,6 +120,6 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
     const scale = Math.min(6, Math.max(1, Number.parseInt(text(query.xdim), 10) || 2));
     // The number is printed under the picture by the app itself, so the bars carry no text.
     const png = await bwipjs.toBuffer({ bcid: 'code128', text: code, scale, height: 20 });
-    return reply.header('Content-Type', 'image/png').header('X-Content-Type-Options', 'nosniff').send(png);
+    return sendPicture(reply, 'image/png', png);
   });
 }

@@ -6,6 +6,7 @@ import type { CustomerGame } from '../seed/games';
 import type { DemoState } from '../state';
 import { bodyRecord, HttpFailure, invalid, notFound, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
+import { sendPicture } from './pictureAnswer';
 import { requireCustomer } from './identify';
 import { catalogueRoute } from './paths';
 
@@ -54,6 +55,6 @@ export function registerGameRoutes(app: FastifyInstance, { state }: DemoContext)
   app.get<{ Params: { gameId: string } }>('/api/images/slot_image/:gameId', { config: PUBLIC_ROUTE }, async (request, reply) => {
     if (!state.games.some(({ uuid }) => uuid === request.params.gameId)) throw notFound('game');
     strip ??= slotStrip();
-    return reply.header('Content-Type', 'image/png').header('X-Content-Type-Options', 'nosniff').send(strip);
+    return sendPicture(reply, 'image/png', strip);
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { zonedIso } from '../dates';
 import { bodyRecord, full, invalid, notFound, text, type DemoContext } from './context';
 import { PUBLIC_ROUTE } from './guard';
+import { sendPicture } from './pictureAnswer';
 import { requireCustomer } from './identify';
 import { pictureType } from './pictureType';
 
@@ -16,7 +17,7 @@ export function registerImageRoutes(app: FastifyInstance, { state }: DemoContext
   app.get<{ Params: { imageId: string } }>('/api/images/:imageId', { config: PUBLIC_ROUTE }, async (request, reply) => {
     const image = state.images.get(request.params.imageId);
     if (!image) throw notFound('image');
-    return reply.header('Content-Type', image.contentType).header('X-Content-Type-Options', 'nosniff').send(image.data);
+    return sendPicture(reply, image.contentType, image.data);
   });
 
   app.post('/api/images', async (request) => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CardsCtrl, type CardsRoute } from './CardsCtrl';
 import { ACCOUNT, callsTo, HOST, settle } from '@/server/testServices';
 import { cardServices, fakeDialogs, type CardServicesOptions } from './fakeCardService';
+import { savedCards } from './cardsSnapshot';
 
 const A = `/m/accounts/${ACCOUNT}`;
 const DAY = 86_400_000;
@@ -342,6 +343,36 @@ describe('the cards at the counter with no network', () => {
     expect(offline.outdatedText).toMatch(/^Pas de réseau : vos cartes au .+, peut-être plus à jour\.$/);
     // One reading per barcode picture, during the visit with the network.
     expect(online.readPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the cards once every call has answered, and draws the barcodes out of view after that', async () => {
+    const { ctrl, data, readPicture, store } = setup(['a', 'b']);
+    for (const id of ['a', 'b']) {
+      data.details[id] = card(id, { card_number: `N-${id}`, vendor_id: `shop-${id}` });
+      data.shops[`shop-${id}`] = { title: `Boutique ${id}` };
+    }
+    data.gains.b = [{ uuid: 'g1', title: 'Café' }];
+    const owners: unknown[] = [];
+    const reads: Array<() => void> = [];
+    readPicture.mockImplementation((address) => {
+      owners.push(ctrl.state.cards.map((held) => [held.owner?.title, held.winGift?.uuid, held.promoUrl?.code]));
+      return new Promise((done) => reads.push(() => done(`data:image/png;base64,${btoa(address).slice(-8)}`)));
+    });
+    const reloading = ctrl.reload();
+    await settle();
+    const [a, b] = ctrl.state.cards;
+    // The pictures are read for the copy once the shops, gains and links are in; meanwhile only the card on screen has its barcode.
+    expect(owners).toEqual(Array(2).fill([
+      ['Boutique a', undefined, 'https://join.example.test/a'],
+      ['Boutique b', 'g1', 'https://join.example.test/b'],
+    ]));
+    expect([ctrl.barcodeShown(a), ctrl.barcodeShown(b)]).toEqual([true, false]);
+    ctrl.slideHasChanged(1);
+    expect([ctrl.barcodeShown(a), ctrl.barcodeShown(b)]).toEqual([false, true]);
+    for (const read of reads) read();
+    await reloading;
+    expect([ctrl.barcodeShown(a), ctrl.barcodeShown(b)]).toEqual([true, true]);
+    expect(savedCards(store)?.cards.map((held) => held.owner?.title)).toEqual(['Boutique a', 'Boutique b']);
   });
 
   it('shows nothing kept when the service answers, or when nothing was kept', async () => {

@@ -40,6 +40,11 @@ export interface CardsState {
   attachGodfather: boolean;
   user: CustomerRecord | undefined;
   barcodeOpen: boolean;
+  /**
+   * The barcodes of the cards out of view are drawn too: from the end of the first load on, so
+   * that their pictures do not share the network with its calls (the card on screen has its own at once).
+   */
+  barcodesOutOfView: boolean;
   /** While the service cannot be reached: when the cards shown were last received. */
   outdatedSince: string | undefined;
 }
@@ -74,6 +79,7 @@ export class CardsCtrl {
       attachGodfather: !cardsFeature.detachSponsorship,
       user: login.getUser(),
       barcodeOpen: false,
+      barcodesOutOfView: false,
       outdatedSince: undefined,
     }) as CardsState;
     this.loader = new CardLoader({ config, resources: services.resources, user: services.user, login, log: platform.log });
@@ -108,17 +114,11 @@ export class CardsCtrl {
     this.closeBarcodeModal();
   }
 
-  /** Resolves once every card's detail has answered or failed. */
+  /** Resolves once every call of every card has answered or failed, and the cards are kept for the counter. */
   reload(): Promise<void> {
-    const programId = normalizeUUID(this.route.programId);
-    if (programId) return this.merge([{ uuid: programId }]);
-    return this.services.resources.call('Cards', 'query').then(
-      (list) => this.merge(list).then(() => this.keepForOffline()),
-      (failure: unknown) => {
-        this.services.platform.log.info('The card list did not load', failureText(failure));
-        if (gotNoAnswer(failure)) this.showKeptCards();
-      },
-    );
+    return this.loadCards().finally(() => {
+      this.state.barcodesOutOfView = true;
+    });
   }
 
   /** The notice over cards shown from the phone's copy, or none while they come from the service. */
@@ -137,6 +137,11 @@ export class CardsCtrl {
     this.services.events.emit('$quelvar:refreshGauge');
     this.state.currentSlide = index;
     this.state.cardActive = this.state.cards[index];
+  }
+
+  /** A card's barcode picture is drawn on the card on screen at once, on the others after the first load. */
+  barcodeShown(card: CardRecord): boolean {
+    return Boolean(card.barcodeUrl) && (this.state.barcodesOutOfView || card.uuid === this.state.cardActive?.uuid);
   }
 
   pagerActive(): boolean {
@@ -207,6 +212,18 @@ export class CardsCtrl {
     const type = typeof orientation === 'string' ? orientation : String(orientation.type ?? '');
     if (type.startsWith('landscape')) this.showBarcode();
     else if (type.startsWith('portrait')) this.closeBarcodeModal();
+  }
+
+  private loadCards(): Promise<void> {
+    const programId = normalizeUUID(this.route.programId);
+    if (programId) return this.merge([{ uuid: programId }]);
+    return this.services.resources.call('Cards', 'query').then(
+      (list) => this.merge(list).then(() => this.keepForOffline()),
+      (failure: unknown) => {
+        this.services.platform.log.info('The card list did not load', failureText(failure));
+        if (gotNoAnswer(failure)) this.showKeptCards();
+      },
+    );
   }
 
   private keepForOffline(): Promise<void> {

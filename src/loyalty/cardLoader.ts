@@ -51,7 +51,10 @@ function applyGains(card: CardRecord, gains: readonly GainRecord[]): void {
 export class CardLoader {
   constructor(private readonly deps: CardLoaderDeps) {}
 
-  /** Resolves once the detail is merged (the gains, shop and sponsorship link follow on their own). */
+  /**
+   * Resolves once every call of the card has answered or failed: the detail (merged as soon as it
+   * comes), then its gains, shop and sponsorship link, asked together as soon as the detail is in.
+   */
   load(card: CardRecord, fake: boolean): Promise<void> {
     const params = fake ? { cardId: card.uuid, fake: true } : { cardId: card.uuid };
     return this.deps.resources.call('Cards', 'get', params).then(
@@ -67,16 +70,17 @@ export class CardLoader {
     );
   }
 
-  private detailArrived(card: CardRecord, detail: CardDetail): void {
+  /** Merges the detail and asks for the rest; resolves once the rest has answered or failed. */
+  private detailArrived(card: CardRecord, detail: CardDetail): Promise<void> {
     mergeCardDetail(card, detail);
-    void this.loadGains(card);
+    const gains = this.loadGains(card);
     card.owner = this.deps.config.app as OwnerRecord;
     const expiry = instantOf(card.expired_at);
     card.isExpired = expiry !== undefined && expiry < Date.now();
-    if (typeof card.vendor_id === 'string' && card.vendor_id !== '') this.loadShop(card, card.vendor_id);
-    this.deps.user.promo(card.uuid).then(
-      (promo) => {
-        card.promoUrl = promo;
+    const shop = typeof card.vendor_id === 'string' && card.vendor_id !== '' ? this.loadShop(card, card.vendor_id) : undefined;
+    const promo = this.deps.user.promo(card.uuid).then(
+      (promoUrl) => {
+        card.promoUrl = promoUrl;
       },
       (failure: unknown) => this.quiet('sponsorship link', failure),
     );
@@ -85,10 +89,11 @@ export class CardLoader {
     card.levelsPoints = joinLevels(levels, 'floor_points');
     card.levelsColors = joinLevels(levels, 'color');
     card.complete = true;
+    return Promise.all([gains, shop, promo]).then(() => undefined);
   }
 
-  private loadShop(card: CardRecord, shopId: string): void {
-    this.deps.resources.call('Shops', 'get', { shopId }).then(
+  private loadShop(card: CardRecord, shopId: string): Promise<void> {
+    return this.deps.resources.call('Shops', 'get', { shopId }).then(
       (shop) => {
         card.owner = shop;
       },
