@@ -96,7 +96,8 @@ export async function measureLongLists(): Promise<LongListFigures> {
     const screens: ListScreen[] = [
       // The list's answer carries identifiers only: each message's own answer follows it.
       { name: `${MESSAGES} messages`, path: 'app/messages', row: '.qv-message', rows: MESSAGES, answer: /\/messages\.json\?.*only_id=true/ },
-      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', rows: SHOPS, answer: /\/vendors\.json(\?|$)/ },
+      // The screen's own list call: the shell's shop list for the geofences (vendors.json?with_geofence=true) is not it.
+      { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', rows: SHOPS, answer: /\/vendors\.json$/ },
       { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', rows: HAPPENINGS, answer: /\/happenings\.json(\?|$)/ },
     ];
     const lists: ListFigures[] = [];
@@ -265,6 +266,8 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
   try {
     await page.goto(`${session.demo.url}/#/app/home`);
     await quietAt(page);
+    // The harness's own in-page script is made once, before the list is opened, so that its first wait does not fall between the answer and the row.
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     const openedAt = await page.evaluate((path) => {
       location.hash = `#/${path}`;
       return performance.now();

@@ -47,6 +47,21 @@ describe('qvProgressiveList', () => {
     wrapper.unmount();
   });
 
+  it('leaves the frame that shows a list\'s first screenful to it alone, new list or first one', async () => {
+    const { state, titles, wrapper } = mountList(10);
+    await nextFrame();
+    expect(titles()).toHaveLength(3);
+    await nextFrame();
+    expect(titles().length).toBeGreaterThan(3);
+    state.rows = state.rows.slice(0, 9).map((row) => ({ ...row, title: `${row.title}, again` }));
+    await nextTick();
+    await nextFrame();
+    expect(titles().filter((title) => title.endsWith('again'))).toHaveLength(3);
+    await nextFrame();
+    expect(titles().filter((title) => title.endsWith('again')).length).toBeGreaterThan(3);
+    wrapper.unmount();
+  });
+
   it('redraws only the row whose record changed', async () => {
     const { state, draws, titles, wrapper } = mountList(5);
     for (let frame = 0; frame < 5 && titles().length < 5; frame += 1) await nextFrame();

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startInSlices } from './startInSlices';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startInSlices', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('starts a slice per task and resolves with the results in the items order, whatever order they answer in', async () => {
     const started: number[] = [];
     const answer = new Map<number, (value: number) => void>();
@@ -19,6 +23,26 @@ describe('startInSlices', () => {
     expect(startedAfterEachTask).toEqual([0, 2, 4, 5]);
     for (const item of [5, 3, 1, 2, 4]) answer.get(item)?.(item * 10);
     await expect(all).resolves.toEqual([10, 20, 30, 40, 50]);
+  });
+
+  it('starts its first slice only once the page has drawn its next frame, and the next ones a task apart', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('document', { visibilityState: 'visible' });
+    const started: number[] = [];
+    void startInSlices([1, 2, 3], 2, (item) => {
+      started.push(item);
+      return Promise.resolve(item);
+    });
+    await nextTask();
+    await nextTask();
+    expect(started).toEqual([]);
+    frames.shift()?.(0);
+    await nextTask();
+    expect(started).toEqual([1, 2]);
+    await nextTask();
+    expect(started).toEqual([1, 2, 3]);
+    expect(frames).toEqual([]);
   });
 
   it('fails with the first failure and starts no slice after it', async () => {

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 
 const VARIANTS = import.meta.glob<{ default: Component }>('./*/_*.vue');
 
@@ -9,4 +9,15 @@ const VARIANTS = import.meta.glob<{ default: Component }>('./*/_*.vue');
 export function lookVariant(template: string): () => Promise<{ default: Component }> {
   const [look, page] = template.split('/').slice(-2);
   return VARIANTS[`./${look}/${page}.vue`] ?? VARIANTS[`./0/${page}.vue`];
+}
+
+/**
+ * The part of a happening screen as a component: `firstLook`, the first look's part that the
+ * screen brings with it, is drawn with the screen's own first render; another look's part loads
+ * with the screen.
+ */
+export function lookPart(template: string, firstLook: Component): Component {
+  const [, page] = template.split('/').slice(-2);
+  const loader = lookVariant(template);
+  return loader === VARIANTS[`./0/${page}.vue`] ? firstLook : defineAsyncComponent(loader);
 }
