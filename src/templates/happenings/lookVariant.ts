@@ -13,8 +13,8 @@ export function lookVariant(template: string): () => Promise<{ default: Componen
 
 /**
  * The part of a happening screen as a component: `firstLook`, the first look's part that the
- * screen brings with it, is drawn with the screen's own first render; another look's part loads
- * with the screen.
+ * screen brings with it, is drawn with the screen's own first render; another look's own part is
+ * loaded once the screen draws it.
  */
 export function lookPart(template: string, firstLook: Component): Component {
   const [, page] = template.split('/').slice(-2);
