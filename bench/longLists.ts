@@ -7,6 +7,7 @@ import { CATEGORY_IDS } from '../demo/seed/happenings.ts';
 import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
 import { trustBenchCertificate } from './benchCertificate.ts';
 import { pointOptionsAtSelf, startGzipServer } from './gzipServer.ts';
+import { spread } from './spread.ts';
 import { PHONE_PROFILE } from './startup.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -18,6 +19,8 @@ const CARDS = 20;
 const LONG_TASK_MS = 50;
 const SCROLL_STEPS = 40;
 const QUIET_MS = 500;
+/** Runs of the cards screen with the round trips alone and with no latency, taking turns: their difference is what the round trips add. */
+const CARDS_RUNS = 3;
 // The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link
 // (the shop list that the geofences ask for is not one of them).
 const CARD_CALL = /\/(cards[/.]|gifts\.|vendors\/)|\/customers\/promo\//;
@@ -62,13 +65,28 @@ export interface CardsFigures {
   roundTrips: number;
   /** The emulated link passes one packet of 1,500 bytes at a time, a whole one even for a smaller answer: this long. */
   packetMs: number;
+  /** The longest wait in the page between an answer and a call it unlocks (the list and the details, a detail and its three calls). */
+  longestUnlockMs: number;
+  /**
+   * Each call's wait from its request sent to its answer's first byte as the browser times it (the
+   * emulated round trip is added outside these timings): the server's time per call, median and longest.
+   */
+  firstByteMedianMs: number;
+  firstByteLongestMs: number;
 }
+
+/** The network the cards screen is measured on: the phone profile, its round trips alone, or loopback as it is. */
+export type CardsNetwork = 'profile' | 'roundTripsOnly' | 'noLatency';
 
 export interface LongListFigures {
   lists: ListFigures[];
   cards: CardsFigures;
-  /** The same with the profile's round trips alone, no bandwidth cap: what the order of the calls costs. */
+  /** The same with the profile's round trips alone, no bandwidth cap: what the order of the calls costs (the median run). */
   cardsRoundTripsOnly: CardsFigures;
+  /** The same with no emulated network at all: the server's time and the page's own work (the median run). */
+  cardsNoLatency: CardsFigures;
+  /** The complete times of every run of those two, which take turns. */
+  cardsRuns: { roundTripsOnly: number[]; noLatency: number[] };
 }
 
 /** A list screen: its address, its rows and how many, and the answer its rows come from. */
@@ -280,10 +298,23 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
 }
 
 /** The cards screen with the e2e build and the stand-in's answers served as a production host serves them. */
-async function measureCardsServed(session: Session): Promise<Pick<LongListFigures, 'cards' | 'cardsRoundTripsOnly'>> {
+async function measureCardsServed(session: Session): Promise<Pick<LongListFigures, 'cards' | 'cardsRoundTripsOnly' | 'cardsNoLatency' | 'cardsRuns'>> {
   const server = await startGzipServer({ dir: E2E_OUT, fallback: session.demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf });
   try {
-    return { cards: await measureCards(session, server.url), cardsRoundTripsOnly: await measureCards(session, server.url, { bandwidthCap: false }) };
+    const cards = await measureCards(session, server.url, 'profile');
+    const roundTripsOnly: CardsFigures[] = [];
+    const noLatency: CardsFigures[] = [];
+    for (let run = 0; run < CARDS_RUNS; run += 1) {
+      roundTripsOnly.push(await measureCards(session, server.url, 'roundTripsOnly'));
+      noLatency.push(await measureCards(session, server.url, 'noLatency'));
+    }
+    const total = (runs: CardsFigures[]) => runs.map((figures) => figures.totalMs);
+    return {
+      cards,
+      cardsRoundTripsOnly: medianRun(roundTripsOnly),
+      cardsNoLatency: medianRun(noLatency),
+      cardsRuns: { roundTripsOnly: total(roundTripsOnly), noLatency: total(noLatency) },
+    };
   } finally {
     await server.close();
   }
@@ -316,22 +347,56 @@ async function recordCardsDrawn(page: Page, calls: number, cards: number): Promi
   return () => page.evaluate(() => (window as unknown as { benchCardsDrawn?: number }).benchCardsDrawn);
 }
 
-/** The cards screen's calls on the profile's network (or its round trips alone), from the app at `origin`. */
-export async function measureCards(session: Session, origin: string, { bandwidthCap = true } = {}): Promise<CardsFigures> {
+/** The run whose complete time is the median of the runs. */
+const medianRun = (runs: readonly CardsFigures[]) => [...runs].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(runs.length / 2)];
+
+/** How the page is told to emulate each network; none for loopback as it is. */
+const EMULATED: Record<CardsNetwork, { latency: number; downloadThroughput: number; uploadThroughput: number } | undefined> = {
+  profile: { latency: PHONE_PROFILE.latencyMs, downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8, uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8 },
+  roundTripsOnly: { latency: PHONE_PROFILE.latencyMs, downloadThroughput: -1, uploadThroughput: -1 },
+  noLatency: undefined,
+};
+
+/** One card call as the browser saw it, in seconds of its clock. */
+interface CardCall {
+  url: string;
+  start: number;
+  end?: number;
+  protocol?: string;
+  /** From the request sent to the answer's first byte, in ms. */
+  firstByteMs?: number;
+}
+
+/**
+ * The call whose answer a card call waits for: the list's answer unlocks the
+ * details; a card's detail unlocks its gains, its sponsorship link and its shop (named by the
+ * detail's `vendor_id`, found here through the seed).
+ */
+function unlockedBy(session: Session, calls: readonly CardCall[], call: CardCall): CardCall | undefined {
+  const { pathname, searchParams } = new URL(call.url);
+  const detailOf = (cardId: string | undefined) => calls.find((other) => cardId !== undefined && new URL(other.url).pathname.endsWith(`/cards/${cardId}.json`));
+  const detail = /\/cards\/([^/]+)\.json$/.exec(pathname);
+  if (detail) return calls.find((other) => new URL(other.url).pathname.endsWith('/cards.json'));
+  if (pathname.endsWith('/gifts.json')) return detailOf(searchParams.get('card_id') ?? undefined);
+  const promo = /\/customers\/promo\/([^/]+)$/.exec(pathname);
+  if (promo) return detailOf(promo[1]);
+  const shop = /\/vendors\/([^/]+)\.json$/.exec(pathname);
+  if (shop) return detailOf(session.demo.state.cards.find(({ vendorId }) => vendorId === shop[1])?.uuid);
+  return undefined;
+}
+
+/** The cards screen's calls on one of the networks above, from the app at `origin`. */
+export async function measureCards(session: Session, origin: string, network: CardsNetwork): Promise<CardsFigures> {
   const { page, context } = await session.phone(claire);
   try {
     const expectedCalls = 1 + 4 * CARDS;
     const drawnAt = await recordCardsDrawn(page, expectedCalls, CARDS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE_PROFILE.latencyMs,
-      downloadThroughput: bandwidthCap ? (PHONE_PROFILE.downKbps * 1000) / 8 : -1,
-      uploadThroughput: bandwidthCap ? (PHONE_PROFILE.upKbps * 1000) / 8 : -1,
-    });
-    const calls: { url: string; start: number; end?: number; protocol?: string }[] = [];
-    const byId = new Map<string, (typeof calls)[number]>();
+    const emulated = EMULATED[network];
+    if (emulated) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...emulated });
+    const calls: CardCall[] = [];
+    const byId = new Map<string, CardCall>();
     cdp.on('Network.requestWillBeSent', (event) => {
       if (!CARD_CALL.test(new URL(event.request.url).pathname)) return;
       const call = { url: event.request.url, start: event.timestamp };
@@ -340,7 +405,10 @@ export async function measureCards(session: Session, origin: string, { bandwidth
     });
     cdp.on('Network.responseReceived', (event) => {
       const call = byId.get(event.requestId);
-      if (call) call.protocol = event.response.protocol;
+      if (!call) return;
+      call.protocol = event.response.protocol;
+      const { timing } = event.response;
+      if (timing) call.firstByteMs = timing.receiveHeadersStart > 0 ? timing.receiveHeadersStart - timing.sendEnd : timing.receiveHeadersEnd - timing.sendEnd;
     });
     cdp.on('Network.loadingFinished', (event) => {
       const call = byId.get(event.requestId);
@@ -365,9 +433,17 @@ export async function measureCards(session: Session, origin: string, { bandwidth
     const answersMs = (Math.max(...ends) - Math.min(...starts)) * 1000;
     const totalMs = Math.max(answersMs, drawnMs ?? Number.NaN);
     const protocols = [...new Set(calls.map((call) => call.protocol ?? 'none'))];
+    const unlockGaps = calls.flatMap((call) => {
+      const before = unlockedBy(session, calls, call);
+      return before?.end === undefined ? [] : [(call.start - before.end) * 1000];
+    });
+    const firstBytes = calls.flatMap((call) => (call.firstByteMs === undefined ? [] : [call.firstByteMs]));
     return {
       cards: CARDS, calls: calls.length, expectedCalls, mostInFlight, protocols, answersMs, drawnMs: drawnMs ?? Number.NaN, totalMs, roundTrips: totalMs / PHONE_PROFILE.latencyMs,
       packetMs: (1500 * 8) / PHONE_PROFILE.downKbps,
+      longestUnlockMs: Math.max(...unlockGaps),
+      firstByteMedianMs: spread(firstBytes).median,
+      firstByteLongestMs: Math.max(...firstBytes),
     };
   } finally {
     await context.close();

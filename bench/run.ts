@@ -127,7 +127,15 @@ async function main(): Promise<void> {
       `so the ${lists.cards.expectedCalls - 1} answers after the list hold it for at least ${ms((lists.cards.expectedCalls - 1) * lists.cards.packetMs)} ms beyond the ` +
       'first two round trips. The barcodes of the cards out of view load once the calls have answered. ' +
       `With the round trips alone (no bandwidth cap): complete in ${ms(lists.cardsRoundTripsOnly.totalMs)} ms, ` +
-      `${lists.cardsRoundTripsOnly.roundTrips.toFixed(1)} round trips, at most ${lists.cardsRoundTripsOnly.mostInFlight} in flight.`,
+      `${lists.cardsRoundTripsOnly.roundTrips.toFixed(1)} round trips, at most ${lists.cardsRoundTripsOnly.mostInFlight} in flight ` +
+      `(median of ${lists.cardsRuns.roundTripsOnly.length} runs: ${lists.cardsRuns.roundTripsOnly.map(ms).join(', ')} ms). ` +
+      `With no emulated network (the same serving, loopback as it is), the server's time and the page's own work: complete in ` +
+      `${ms(lists.cardsNoLatency.totalMs)} ms (runs: ${lists.cardsRuns.noLatency.map(ms).join(', ')} ms), each call answered in ` +
+      `${lists.cardsNoLatency.firstByteMedianMs.toFixed(1)} ms (median; longest ${ms(lists.cardsNoLatency.firstByteLongestMs)} ms) from its request to its first byte. ` +
+      `The round trips add ${ms(lists.cardsRoundTripsOnly.totalMs - lists.cardsNoLatency.totalMs)} ms to that, ` +
+      `${((lists.cardsRoundTripsOnly.totalMs - lists.cardsNoLatency.totalMs) / latencyMs).toFixed(1)} round trips (the bound: three). ` +
+      `The longest wait in the page between an answer and a call it unlocks: ${ms(lists.cardsRoundTripsOnly.longestUnlockMs)} ms with the round trips alone, ` +
+      `${ms(lists.cards.longestUnlockMs)} ms on the profile.`,
     '',
     '## Answer-stage date conversion',
     '',
