@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '@/server/services';
 import { formatDate } from '@/core/dates';
+import { frameBatch } from '@/core/frameBatch';
 import { normalizeUUID } from '@/core/utils';
 import type { CustomerRecord } from '@/server/loginService';
 import type { OrientationKind } from '@/platform/ports/orientation';
@@ -82,7 +83,7 @@ export class CardsCtrl {
       barcodesOutOfView: false,
       outdatedSince: undefined,
     }) as CardsState;
-    this.loader = new CardLoader({ config, resources: services.resources, user: services.user, login, log: platform.log });
+    this.loader = new CardLoader({ config, resources: services.resources, user: services.user, login, log: platform.log, batch: frameBatch() });
     if (route.user) this.logInAs(route.user);
     const reload = () => this.reload();
     this.lifeSubscriptions = [

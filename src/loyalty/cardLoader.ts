@@ -1,6 +1,7 @@
 import { failureText } from '@/server/http';
 import type { AppConfig } from '@/core/AppConfig';
 import { mergeInto } from '@/core/deepMerge';
+import type { FrameBatch } from '@/core/frameBatch';
 import { isRecord } from '@/core/isRecord';
 import type { LoginService } from '@/server/loginService';
 import type { ServerResources } from '@/server/resources';
@@ -15,6 +16,8 @@ export interface CardLoaderDeps {
   user: Pick<User, 'promo'>;
   login: Pick<LoginService, 'isDemo'>;
   log: Pick<DeviceLog, 'info'>;
+  /** Makes each change to a card, the answers of one moment together (see frameBatch). */
+  batch: FrameBatch;
 }
 
 /**
@@ -36,6 +39,11 @@ function mergeCardDetail(card: CardRecord, detail: unknown): void {
   trimLists(card, detail);
 }
 
+/** A field of the card as it is once the detail is merged over it: the detail's value when it has one. */
+function mergedField(card: CardRecord, detail: CardDetail, field: 'uuid' | 'vendor_id'): unknown {
+  return Object.hasOwn(detail, field) ? detail[field] : card[field];
+}
+
 /** The gains of a card: the special ones listed, the last ordinary one as the card's gain. */
 function applyGains(card: CardRecord, gains: readonly GainRecord[]): void {
   card.specialGains = [];
@@ -52,8 +60,8 @@ export class CardLoader {
   constructor(private readonly deps: CardLoaderDeps) {}
 
   /**
-   * Resolves once every call of the card has answered or failed: the detail (merged as soon as it
-   * comes), then its gains, shop and sponsorship link, asked together as soon as the detail is in.
+   * Resolves once every call of the card has answered or failed and the page has it all: the
+   * detail, then its gains, shop and sponsorship link, asked together as soon as the detail is in.
    */
   load(card: CardRecord, fake: boolean): Promise<void> {
     const params = fake ? { cardId: card.uuid, fake: true } : { cardId: card.uuid };
@@ -63,40 +71,52 @@ export class CardLoader {
     );
   }
 
-  loadGains(card: CardRecord): Promise<void> {
-    return this.deps.resources.call('Gifts', 'query', { card_id: card.uuid }).then(
-      (gains) => applyGains(card, gains),
-      (failure: unknown) => this.quiet('gains', failure),
+  /**
+   * Asks at once for what the detail unlocks, named as the card will hold them once merged; the
+   * detail itself goes onto the card with the other changes of the moment. Resolves once the rest
+   * has answered or failed and is on the card.
+   */
+  private detailArrived(card: CardRecord, detail: CardDetail): Promise<void> {
+    const { batch } = this.deps;
+    const shown = batch(() => this.showDetail(card, detail));
+    const uuid = String(mergedField(card, detail, 'uuid'));
+    const gains = this.loadGains(card, uuid);
+    const shopId = mergedField(card, detail, 'vendor_id');
+    const shop = typeof shopId === 'string' && shopId !== '' ? this.loadShop(card, shopId) : undefined;
+    const promo = this.deps.user.promo(uuid).then(
+      (promoUrl) => batch(() => {
+        card.promoUrl = promoUrl;
+      }),
+      (failure: unknown) => this.quiet('sponsorship link', failure),
     );
+    return Promise.all([shown, gains, shop, promo]).then(() => undefined);
   }
 
-  /** Merges the detail and asks for the rest; resolves once the rest has answered or failed. */
-  private detailArrived(card: CardRecord, detail: CardDetail): Promise<void> {
+  /** The detail merged over the held card, and what the page computes from it. */
+  private showDetail(card: CardRecord, detail: CardDetail): void {
     mergeCardDetail(card, detail);
-    const gains = this.loadGains(card);
     card.owner = this.deps.config.app as OwnerRecord;
     const expiry = instantOf(card.expired_at);
     card.isExpired = expiry !== undefined && expiry < Date.now();
-    const shop = typeof card.vendor_id === 'string' && card.vendor_id !== '' ? this.loadShop(card, card.vendor_id) : undefined;
-    const promo = this.deps.user.promo(card.uuid).then(
-      (promoUrl) => {
-        card.promoUrl = promoUrl;
-      },
-      (failure: unknown) => this.quiet('sponsorship link', failure),
-    );
     if (card.card_number) card.barcodeUrl = this.barcodeUrl(card);
     const levels = cardLevels(card);
     card.levelsPoints = joinLevels(levels, 'floor_points');
     card.levelsColors = joinLevels(levels, 'color');
     card.complete = true;
-    return Promise.all([gains, shop, promo]).then(() => undefined);
+  }
+
+  private loadGains(card: CardRecord, uuid: string): Promise<void> {
+    return this.deps.resources.call('Gifts', 'query', { card_id: uuid }).then(
+      (gains) => this.deps.batch(() => applyGains(card, gains)),
+      (failure: unknown) => this.quiet('gains', failure),
+    );
   }
 
   private loadShop(card: CardRecord, shopId: string): Promise<void> {
     return this.deps.resources.call('Shops', 'get', { shopId }).then(
-      (shop) => {
+      (shop) => this.deps.batch(() => {
         card.owner = shop;
-      },
+      }),
       (failure: unknown) => this.quiet('shop', failure),
     );
   }
