@@ -50,10 +50,16 @@ export function pointOptionsAtSelf(path: string, body: Buffer, ownOrigin: string
 export async function startGzipServer({ dir, fallback, fromFallback = [], rewrite }: GzipServerOptions): Promise<GzipServer> {
   const root = resolve(dir);
   const compressed = new Map<string, Buffer>();
+  const isBuilt = new Map<string, boolean>();
   const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
-    const built = (file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile();
+    let built = isBuilt.get(file);
+    if (built === undefined) {
+      // Looked up once per file: the build does not change while the bench runs.
+      built = (file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile();
+      isBuilt.set(file, built);
+    }
     if (built && !fromFallback.includes(path)) {
       const type = extname(file);
       let body = compressed.get(file);

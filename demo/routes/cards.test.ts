@@ -111,6 +111,9 @@ describe('barcode', () => {
     // A real drawing, wider than tall, not a blank picture.
     const view = new DataView(bytes.buffer);
     expect(view.getUint32(16)).toBeGreaterThan(view.getUint32(20));
+    // Another bar width of the same code is another drawing, not the one kept for the first.
+    const narrower = new DataView(await (await fetch(`${demo.server.url}/api/images/barcode/2900012345670.png?card=t&xdim=2&h=t`)).arrayBuffer());
+    expect(narrower.getUint32(16)).toBeLessThan(view.getUint32(16));
     expect((await fetch(`${demo.server.url}/api/images/barcode/${encodeURIComponent('a b<c')}.png`)).status).toBe(400);
   });
 });

@@ -14,6 +14,9 @@ import { catalogueRoute } from './paths';
 
 type CardParams = { Params: { cardId: string } };
 
+/** The barcode pictures kept at most; the oldest goes first. */
+const BARCODES_KEPT = 500;
+
 /** The most points one entry may add or remove. */
 export const MAX_POINTS_PER_ENTRY = 100_000;
 
@@ -112,14 +115,23 @@ export function registerCardRoutes(app: FastifyInstance, { state, settings }: De
     return { uuid: gain.record.uuid, validated_at: gain.usedAt };
   });
 
-  // Loaded by an <img> tag, without identification headers.
+  // Loaded by an <img> tag, without identification headers. Drawing one takes milliseconds in which
+  // the server answers nothing else, so each code and size is drawn once and kept.
+  const barcodes = new Map<string, Buffer>();
   app.get<{ Params: { code: string } }>('/api/images/barcode/:code.png', { config: PUBLIC_ROUTE }, async (request, reply) => {
     const code = request.params.code;
     if (!/^[\w-]{1,64}$/.test(code)) throw new HttpFailure(400, { error: 'unreadable code' });
     const query = bodyRecord(request.query);
     const scale = Math.min(6, Math.max(1, Number.parseInt(text(query.xdim), 10) || 2));
-    // The number is printed under the picture by the app itself, so the bars carry no text.
-    const png = await bwipjs.toBuffer({ bcid: 'code128', text: code, scale, height: 20 });
+    const key = `${code} ${scale}`;
+    let png = barcodes.get(key);
+    if (!png) {
+      // The number is printed under the picture by the app itself, so the bars carry no text.
+      png = await bwipjs.toBuffer({ bcid: 'code128', text: code, scale, height: 20 });
+      const oldest = barcodes.keys().next().value;
+      if (barcodes.size >= BARCODES_KEPT && oldest !== undefined) barcodes.delete(oldest);
+      barcodes.set(key, png);
+    }
     return sendPicture(reply, 'image/png', png);
   });
 }
