@@ -15,23 +15,38 @@ describe('frameBatch', () => {
     vi.unstubAllGlobals();
   });
 
-  it('makes every change given before a frame at that frame, in order, asking for one frame only; later ones wait for the next', async () => {
+  it('makes a lone change at the next frame, and changes that come side by side together, in order, at the first frame none came before', async () => {
     const frames = stubFrames();
     const batch = frameBatch();
     const made: string[] = [];
-    const first = [batch(() => made.push('a')), batch(() => made.push('b')), batch(() => made.push('c'))];
+    const lone = batch(() => made.push('a'));
     await nextTask();
     expect(made).toEqual([]);
-    expect(frames).toHaveLength(1);
     frames.shift()?.(0);
-    expect(made).toEqual(['a', 'b', 'c']);
-    await Promise.all(first);
+    await lone;
+    expect(made).toEqual(['a']);
 
-    const later = batch(() => made.push('d'));
-    expect(frames).toHaveLength(1);
+    const sideBySide = [batch(() => made.push('b')), batch(() => made.push('c'))];
     frames.shift()?.(16);
-    await later;
-    expect(made).toEqual(['a', 'b', 'c', 'd']);
+    expect(made).toEqual(['a']);
+    frames.shift()?.(33);
+    await Promise.all(sideBySide);
+    expect(made).toEqual(['a', 'b', 'c']);
+    expect(frames).toEqual([]);
+  });
+
+  it('waits three frames at most while changes keep coming', async () => {
+    const frames = stubFrames();
+    const batch = frameBatch();
+    const made: number[] = [];
+    const changes = [batch(() => made.push(0))];
+    for (let frame = 1; frame <= 3; frame += 1) {
+      changes.push(batch(() => made.push(frame)));
+      expect(made).toEqual([]);
+      frames.shift()?.(frame * 16);
+    }
+    await Promise.all(changes);
+    expect(made).toEqual([0, 1, 2, 3]);
   });
 
   it('fails only the change that threw; the others of its frame are made', async () => {
@@ -45,7 +60,7 @@ describe('frameBatch', () => {
       }),
       batch(() => made.push('c')),
     ]);
-    frames.shift()?.(0);
+    while (frames.length > 0) frames.shift()?.(0);
     expect((await settled).map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(made).toEqual(['a', 'c']);
   });

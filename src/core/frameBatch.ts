@@ -7,6 +7,9 @@ interface Queued {
   failed: (reason: unknown) => void;
 }
 
+/** The frames a change may wait at most while others keep coming (about 50 ms at 60 frames a second). */
+const MOST_FRAMES = 3;
+
 /** Just before the page's next frame; at the next task where no frame comes (no page, or a hidden one). */
 function beforeNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(run, 0);
@@ -14,14 +17,23 @@ function beforeNextFrame(run: () => void): void {
 }
 
 /**
- * Holds the changes it is given until just before the page's next frame, then makes them all in
- * one go, in the order they came. Answers that arrive side by side are then each read, and the
- * calls they unlock sent, before the screen is drawn once for all of them; made as they come,
- * each change would be drawn at once and hold every later answer behind its drawing.
+ * Holds the changes it is given and makes them all in one go, in the order they came, just before
+ * a frame: the first frame before which no new change came, and at the latest the third. Answers
+ * that arrive side by side are then each read, and the calls they unlock sent, before the screen
+ * is drawn once for all of them; made as they come, each change would be drawn at once and hold
+ * every later answer behind its drawing.
  */
 export function frameBatch(): FrameBatch {
   let queued: Queued[] = [];
-  const makeAll = () => {
+  let seen = 0;
+  let frames = 0;
+  const atFrame = () => {
+    frames += 1;
+    if (queued.length > seen && frames < MOST_FRAMES) {
+      seen = queued.length;
+      beforeNextFrame(atFrame);
+      return;
+    }
     const changes = queued;
     queued = [];
     for (const { change, done, failed } of changes) {
@@ -35,7 +47,11 @@ export function frameBatch(): FrameBatch {
   };
   return (change) =>
     new Promise<void>((done, failed) => {
-      if (queued.length === 0) beforeNextFrame(makeAll);
+      if (queued.length === 0) {
+        seen = 1;
+        frames = 0;
+        beforeNextFrame(atFrame);
+      }
       queued.push({ change, done, failed });
     });
 }
