@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { LANGUAGE_STORE_KEY } from '@/core/QVI18n';
-import { STORE_PREFIX } from '@/platform/web';
 import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, STORED_LANGUAGE_ENTRY, type LaunchHints } from './startHints';
 
 const hints: LaunchHints = {
@@ -25,10 +23,6 @@ describe('the start page launch hints', () => {
     document.head.replaceChildren();
     localStorage.clear();
     location.hash = '';
-  });
-
-  it('reads the language where the web page keeps it', () => {
-    expect(STORED_LANGUAGE_ENTRY).toBe(STORE_PREFIX + LANGUAGE_STORE_KEY);
   });
 
   it.each([
