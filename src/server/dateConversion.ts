@@ -6,9 +6,9 @@
 //   YEAR-MM-DD(T|space)HH:MM:SS                     the service's date-time without zone, read as UTC
 //   YEAR-MM-DDTHH:MM:SS.fraction                    local time
 //   YEAR-MM-DDTHH:MM:SS.fraction(Z|+HH:MM|-HH:MM)   an exact instant
-// Answers are large and most of their texts are not dates: each text is read in one pass, character
-// by character, and one that is not a date is left after its first misplaced character, with nothing
-// allocated for it. A text is read as a number of milliseconds first: only a date gets an object,
+// Answers are large and most of their texts are not dates: each text is read in one pass, a part
+// (year, month, day, clock, fraction, zone) at a time, and one that is not a date is left at its
+// first misplaced part, with nothing allocated for it. A text is read as a number of milliseconds first: only a date gets an object,
 // its Date.
 
 const PLUS = 43;
@@ -24,6 +24,8 @@ const MS_PER_DAY = 86_400_000;
 const MAX_TIME = 8.64e15;
 /** The shortest dates, "YYYY-MM" and "+YYYYYY", have seven characters. */
 const SHORTEST_DATE = 7;
+/** The bits `notDigits` sets for anything but a digit. */
+const NOT_A_DIGIT = ~15;
 
 /**
  * Converts, in place, every date text found at any depth of a parsed JSON body (records, arrays,
@@ -82,57 +84,99 @@ function timeOfText(text: string): number {
   // below lies within the text.
   if (length !== at + 3 && length !== at + 6 && length !== at + 15 && length < at + 17) return NaN;
   if (text.charCodeAt(at) !== MINUS || (length > at + 3 && text.charCodeAt(at + 3) !== MINUS)) return NaN;
-  const year = wide ? sixDigits(text, 1) : twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, at + 1);
-  if (year < 0 || month < 1 || month > 12) return NaN;
+  // Digits are read without a test each: one test of their `notDigits` marks covers a whole part.
+  let year: number;
+  let marks: number;
+  if (wide) {
+    year = sixDigits(text, 1);
+    marks = year < 0 ? NOT_A_DIGIT : 0;
+  } else {
+    const y0 = digitAt(text, 0);
+    const y1 = digitAt(text, 1);
+    const y2 = digitAt(text, 2);
+    const y3 = digitAt(text, 3);
+    marks = notDigits(y0) | notDigits(y1) | notDigits(y2) | notDigits(y3);
+    year = ((y0 * 10 + y1) * 10 + y2) * 10 + y3;
+  }
+  const m0 = digitAt(text, at + 1);
+  const m1 = digitAt(text, at + 2);
+  const month = m0 * 10 + m1;
+  if (((marks | notDigits(m0) | notDigits(m1)) & NOT_A_DIGIT) !== 0 || month < 1 || month > 12) return NaN;
   if (length === at + 3) return daysSinceEpoch(year, month, 1) * MS_PER_DAY;
 
-  const day = twoDigits(text, at + 4);
-  if (day < 1 || day > daysInMonth(year, month)) return NaN;
+  const d0 = digitAt(text, at + 4);
+  const d1 = digitAt(text, at + 5);
+  const day = d0 * 10 + d1;
+  if (((notDigits(d0) | notDigits(d1)) & NOT_A_DIGIT) !== 0 || day < 1 || day > daysInMonth(year, month)) return NaN;
   const midnight = daysSinceEpoch(year, month, day) * MS_PER_DAY;
   if (length === at + 6) return midnight;
 
   const separator = text.charCodeAt(at + 6);
   if (separator !== LETTER_T && !isWhiteSpace(separator)) return NaN;
   if (text.charCodeAt(at + 9) !== COLON || text.charCodeAt(at + 12) !== COLON) return NaN;
-  const hour = twoDigits(text, at + 7);
-  const minute = twoDigits(text, at + 10);
-  const second = twoDigits(text, at + 13);
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return NaN;
+  const h0 = digitAt(text, at + 7);
+  const h1 = digitAt(text, at + 8);
+  const i0 = digitAt(text, at + 10);
+  const i1 = digitAt(text, at + 11);
+  const s0 = digitAt(text, at + 13);
+  const s1 = digitAt(text, at + 14);
+  const clockMarks = notDigits(h0) | notDigits(h1) | notDigits(i0) | notDigits(i1) | notDigits(s0) | notDigits(s1);
+  const hour = h0 * 10 + h1;
+  const minute = i0 * 10 + i1;
+  const second = s0 * 10 + s1;
+  if ((clockMarks & NOT_A_DIGIT) !== 0 || hour > 23 || minute > 59 || second > 59) return NaN;
   const timeOfDay = ((hour * 60 + minute) * 60 + second) * 1000;
   if (length === at + 15) return midnight + timeOfDay;
 
-  // Beyond the seconds only the instant form: "T", a fraction, then an optional zone.
+  // Beyond the seconds only the instant form: "T", a fraction, then "Z", "+HH:MM", "-HH:MM" or
+  // nothing, told from the text's end.
   if (separator !== LETTER_T || text.charCodeAt(at + 15) !== DOT) return NaN;
-  // The fraction's first three digits are the milliseconds; the others are read past.
   const fractionStart = at + 16;
-  let fractionEnd = fractionStart;
+  const last = text.charCodeAt(length - 1);
+  let zoneStart = length;
+  if (last === LETTER_Z) zoneStart = length - 1;
+  else if (length >= fractionStart + 7 && text.charCodeAt(length - 3) === COLON) zoneStart = length - 6;
+  const fractionDigits = zoneStart - fractionStart;
+  if (fractionDigits <= 0) return NaN;
+  // The fraction's first three digits are the milliseconds; the others are read past.
   let millisecond = 0;
-  let code = 0;
-  for (; fractionEnd < length; fractionEnd += 1) {
-    code = text.charCodeAt(fractionEnd);
-    if (!isDigit(code)) break;
-    if (fractionEnd < fractionStart + 3) millisecond = millisecond * 10 + code - ZERO;
+  for (let index = fractionStart; index < zoneStart; index += 1) {
+    const digit = digitAt(text, index);
+    if ((notDigits(digit) & NOT_A_DIGIT) !== 0) return NaN;
+    if (index < fractionStart + 3) millisecond = millisecond * 10 + digit;
   }
-  const fractionDigits = fractionEnd - fractionStart;
-  if (fractionDigits === 0) return NaN;
   if (fractionDigits < 3) millisecond *= fractionDigits === 1 ? 100 : 10;
 
-  if (fractionEnd === length) return localTime(year, month, day, hour, minute, second, millisecond);
+  if (zoneStart === length) return localTime(year, month, day, hour, minute, second, millisecond);
   const wallClock = midnight + timeOfDay + millisecond;
-  // The character that ended the fraction, read once.
-  const zone = code;
-  if (zone === LETTER_Z) return fractionEnd + 1 === length ? wallClock : NaN;
-  if ((zone !== PLUS && zone !== MINUS) || length !== fractionEnd + 6 || text.charCodeAt(fractionEnd + 3) !== COLON) {
-    return NaN;
-  }
-  const offsetHours = twoDigits(text, fractionEnd + 1);
-  const offsetMinutes = twoDigits(text, fractionEnd + 4);
-  if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return NaN;
+  if (last === LETTER_Z) return wallClock;
+  const sign = text.charCodeAt(zoneStart);
+  if (sign !== PLUS && sign !== MINUS) return NaN;
+  const o0 = digitAt(text, zoneStart + 1);
+  const o1 = digitAt(text, zoneStart + 2);
+  const o2 = digitAt(text, zoneStart + 4);
+  const o3 = digitAt(text, zoneStart + 5);
+  const offsetHours = o0 * 10 + o1;
+  const offsetMinutes = o2 * 10 + o3;
+  const offsetMarks = notDigits(o0) | notDigits(o1) | notDigits(o2) | notDigits(o3);
+  if ((offsetMarks & NOT_A_DIGIT) !== 0 || offsetHours > 23 || offsetMinutes > 59) return NaN;
   // A wall clock beyond what a Date holds is no date, even where its offset would bring it back.
   if (Math.abs(wallClock) > MAX_TIME) return NaN;
   const offset = (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
-  return zone === MINUS ? wallClock + offset : wallClock - offset;
+  return sign === MINUS ? wallClock + offset : wallClock - offset;
+}
+
+/** A character's value as a digit: outside 0 to 9 when it is not one. */
+function digitAt(text: string, index: number): number {
+  return text.charCodeAt(index) - ZERO;
+}
+
+/**
+ * Marks within NOT_A_DIGIT unless `value` is 0 to 9: a value below 0 has every high bit set, one
+ * above 9 reaches 16 once 6 is added. The marks of several digits OR-ed together test them at once.
+ */
+function notDigits(value: number): number {
+  return value | (value + 6);
 }
 
 /** "+YYYYYY" alone: the first day of that year. */
