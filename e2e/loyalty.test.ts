@@ -207,19 +207,17 @@ describe('loyalty cards', () => {
   });
 
   it('downloads each barcode once, for the pages and the copy kept for the counter together', async () => {
-    const { page, context } = await session.phone(claire);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const downloads: string[] = [];
-    cdp.on('Network.responseReceived', ({ response }) => {
-      if (response.url.includes('/api/images/barcode/') && !response.fromDiskCache) downloads.push(response.url);
-    });
+    const { page } = await session.phone(claire);
+    // What the stand-in served: the browser shares one download between the page's picture and the
+    // copy's read of the same address when they overlap, and then reports a response to each.
+    const since = new Date().toISOString();
     await page.goto(`${session.demo.url}/#/app/cards`);
     await page.waitForFunction(() => {
       const kept = window.__sim?.store().cards as { barcodes?: object } | undefined;
       const pictures = [...document.querySelectorAll<HTMLImageElement>('.qv-card-barcode img')];
       return Object.keys(kept?.barcodes ?? {}).length === 2 && pictures.length === 2 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
     });
+    const downloads = session.demo.state.requests.filter(({ at, url }) => at >= since && url.startsWith('/api/images/barcode/')).map(({ url }) => url);
     assert.equal(downloads.length, 2);
     assert.equal(new Set(downloads).size, 2);
   });
