@@ -20,8 +20,9 @@ async function boot(): Promise<void> {
     const [options, platform] = await Promise.all([readOptions(), createPlatform()]);
     applyTheme(document, options.colors ?? {});
     const { app, router, services } = startApp(options, platform);
-    // A first launch shows its language chooser at once; the screens come behind it.
-    if (!opensOnChooser(services.i18n, router)) await router.isReady();
+    // A web page's first launch shows its language chooser at once, the screens come behind it; a
+    // phone may yet take the language of the device, and shows once its screens are there.
+    if (platform.lifecycle.present || !opensOnChooser(services.i18n, router)) await router.isReady();
     app.mount('#app');
   } catch (error) {
     console.error('The app could not start:', error);

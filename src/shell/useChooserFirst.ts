@@ -14,10 +14,10 @@ export function opensOnChooser(i18n: Pick<QVI18n, 'mustChooseLanguage'>, router:
 }
 
 /**
- * At a first launch the language chooser is the first screen. The app then shows without waiting
- * for its router, the chooser opens at once, and the shell and its first page come behind it once
- * it shows (on a phone it covers the whole screen) and the router has them, so that it waits for
- * neither. Gives true while the screens wait.
+ * At a first launch the language chooser is the first screen. It opens as the app shows (a web
+ * page shows it without waiting for its router), and the shell and its first page come behind it
+ * once it shows (on a phone it covers the whole screen) and the router has them, so that it waits
+ * for neither. Gives true while the screens wait.
  */
 export function useChooserFirst(): Ref<boolean> {
   const { i18n, modals } = useServices();
