@@ -10,6 +10,7 @@ import './shell/theme.css';
 import { createPlatform } from './platform';
 import { readOptions } from './core/readOptions';
 import { startApp } from './shell/startup';
+import { opensOnChooser } from './shell/useChooserFirst';
 import { applyTheme } from './core/theme';
 
 // Nothing runs before the document is ready; an options file that cannot be read leaves the page
@@ -18,8 +19,10 @@ async function boot(): Promise<void> {
   try {
     const [options, platform] = await Promise.all([readOptions(), createPlatform()]);
     applyTheme(document, options.colors ?? {});
-    const { app, router } = startApp(options, platform);
-    await router.isReady();
+    const { app, router, services } = startApp(options, platform);
+    // A web page's first launch shows its language chooser at once, the screens come behind it; a
+    // phone may yet take the language of the device, and shows once its screens are there.
+    if (platform.lifecycle.present || !opensOnChooser(services.i18n, router)) await router.isReady();
     app.mount('#app');
   } catch (error) {
     console.error('The app could not start:', error);
