@@ -11,6 +11,8 @@ import { createPlatform } from './platform';
 import { readOptions } from './core/readOptions';
 import { startApp } from './shell/startup';
 import { applyTheme } from './core/theme';
+import { prepareDateFormatting } from './core/prepareDateFormatting';
+import { whenIdle } from './components/whenIdle';
 
 // Nothing runs before the document is ready; an options file that cannot be read leaves the page
 // without an app screen and says why in the console.
@@ -21,6 +23,7 @@ async function boot(): Promise<void> {
     const { app, router } = startApp(options, platform);
     await router.isReady();
     app.mount('#app');
+    whenIdle(prepareDateFormatting);
   } catch (error) {
     console.error('The app could not start:', error);
   }
