@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { socialPageOn } from './socialSecretPlugin';
+import { LAUNCH_HINTS_SOURCE } from './startHints';
 
 describe('the application secret of the social page', () => {
   it.each([
@@ -18,6 +19,6 @@ describe('the start page policy', () => {
     for (const name of ['connect-src', 'img-src']) {
       expect(directive(name)).toEqual(expect.arrayContaining(['https://blog.maison.example', 'https://cdn.maison.example', 'https://graph.example']));
     }
-    expect(directive('script-src')).toEqual(['script-src', "'self'"]);
+    expect(directive('script-src')).toEqual(['script-src', "'self'", LAUNCH_HINTS_SOURCE]);
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { LAUNCH_HINTS_SOURCE } from './startHints.ts';
 
 /** What the start page's policy is built from. */
 export interface PolicySources {
@@ -29,8 +30,8 @@ const domainSources = (domain: string | undefined) => (domain ? [`https://${doma
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 /**
- * The start page's content security policy: only the build's own scripts (no inline script, no
- * eval), no plug-ins, no <base>; data from the app's origin, the service's server and domains
+ * The start page's content security policy: only the build's own scripts (no inline script but
+ * the page's own launch hints, pinned by their hash; no eval), no plug-ins, no <base>; data from the app's origin, the service's server and domains
  * and the Graph service. Frames and media are narrowed further at start-up to the resource
  * allow-list, which the options file's menus extend.
  */
@@ -47,7 +48,7 @@ export function contentSecurityPolicy({ serverHost, env, development }: PolicySo
   const blogs = (env.VITE_BLOG_HOSTS ?? '').split(',').map((host) => originOf(host.trim())).filter((source): source is string => !!source);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', `'self' ${LAUNCH_HINTS_SOURCE}`],
     // Ionic's components write their styles inline.
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', unique(["'self'", 'data:', 'blob:', ...services, ...domainSources(env.VITE_INSTAGRAM_CONTENT_HOST), originOf(env.VITE_GRAPH_BASE) ?? '', ...blogs].filter(Boolean))],

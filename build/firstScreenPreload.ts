@@ -4,25 +4,22 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { firstPageOf } from '../src/core/firstPage.ts';
 import type { OptionsFile } from '../src/core/options.ts';
 import { SCREEN_STATES } from '../src/shell/routeStates.ts';
+import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, type LaunchFiles, type LaunchHints } from './startHints.ts';
 
-/**
- * The lazy modules that every start of the web page loads before its first screen: the native
- * shell's detection and the web adapters, both shells (the host may serve either options file with
- * one build), the language chooser of a first launch.
- */
-const EVERY_START = [
-  '/node_modules/@capacitor/core/',
-  '/src/platform/web/index.ts',
-  '/src/templates/menus/side.vue',
-  '/src/templates/menus/tabs.vue',
-  '/src/templates/language.vue',
-];
+/** The lazy modules that every start of the web page loads first: the native shell's detection and the web adapters. */
+const EVERY_START = ['/node_modules/@capacitor/core/', '/src/platform/web/index.ts'];
 
-/** The start's lazy modules and the template of the first page that the options file names. */
-export function firstScreenModules(options: Pick<OptionsFile, 'menus'>): string[] {
+/** A first launch shows the language chooser before anything else. */
+const FIRST_LAUNCH = ['/src/templates/language.vue'];
+
+/** A later launch shows its shell, either one (the host may serve either options file with one build). */
+const LATER_LAUNCH = ['/src/templates/menus/side.vue', '/src/templates/menus/tabs.vue'];
+
+/** The lazy modules of each kind of launch, beyond those of every start; a later launch shows the first page the options file names. */
+export function firstScreenModules(options: Pick<OptionsFile, 'menus'>): { everyStart: string[]; first: string[]; later: string[] } {
   const page = firstPageOf(options.menus);
   const template = SCREEN_STATES.find((state) => state.name === page)?.template;
-  return template ? [...EVERY_START, `/src/${template}.vue`] : EVERY_START;
+  return { everyStart: EVERY_START, first: FIRST_LAUNCH, later: template ? [...LATER_LAUNCH, `/src/${template}.vue`] : LATER_LAUNCH };
 }
 
 /** The chunks of those modules with every chunk they import, and their style sheets, that the start page does not load yet. */
@@ -49,10 +46,18 @@ export function firstScreenFiles(bundle: Rollup.OutputBundle, modules: string[])
   return { scripts, styles: [...styles] };
 }
 
+/** The files of a launch's modules that neither the start page nor every start loads already. */
+function launchFiles(bundle: Rollup.OutputBundle, everyStart: LaunchFiles, modules: string[]): LaunchFiles {
+  const { scripts, styles } = firstScreenFiles(bundle, modules);
+  return { scripts: scripts.filter((name) => !everyStart.scripts.includes(name)), styles: styles.filter((name) => !everyStart.styles.includes(name)) };
+}
+
 /**
  * Start-page hints for the first screen's lazy chunks, so that they download beside the entry
- * instead of one round trip after another once it runs. They change when bytes arrive, never
- * when code runs: the chunks still execute when the app imports them.
+ * instead of one round trip after another once it runs. Those of every start are links of the
+ * page; those of one kind of launch are asked for by the page's one inline script as it is read,
+ * so that a launch spends the link on its own first screen only. Hints change when bytes arrive,
+ * never when code runs: the chunks still execute when the app imports them.
  */
 export function firstScreenPreloadPlugin(optionsPath = resolve(import.meta.dirname, '../public/data/options.json')): Plugin {
   let base = './';
@@ -67,10 +72,19 @@ export function firstScreenPreloadPlugin(optionsPath = resolve(import.meta.dirna
       handler(html, { bundle }) {
         if (!bundle) return html;
         const options = JSON.parse(readFileSync(optionsPath, 'utf8')) as OptionsFile;
-        const { scripts, styles } = firstScreenFiles(bundle, firstScreenModules(options));
+        const modules = firstScreenModules(options);
+        const everyStart = firstScreenFiles(bundle, modules.everyStart);
+        const address = (files: LaunchFiles) => ({ scripts: files.scripts.map((name) => base + name), styles: files.styles.map((name) => base + name) });
+        const hints: LaunchHints = {
+          first: address(launchFiles(bundle, everyStart, modules.first)),
+          later: address(launchFiles(bundle, everyStart, modules.later)),
+        };
         const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const })),
-          ...styles.map((name) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const })),
+          ...everyStart.scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const })),
+          ...everyStart.styles.map((name) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const })),
+          // A data block, never run; "<" is written escaped so that no file name can end it.
+          { tag: 'script', attrs: { type: 'application/json', id: LAUNCH_HINTS_ID }, children: JSON.stringify(hints).replaceAll('<', '\\u003c'), injectTo: 'head' },
+          { tag: 'script', children: LAUNCH_HINTS_SCRIPT, injectTo: 'head' },
         ];
         return { html, tags };
       },

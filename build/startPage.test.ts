@@ -31,10 +31,11 @@ describe('the first screen preload', () => {
     ['the home by default', { type: 'app' as const }, '/src/templates/home.vue'],
     ['the first enabled menu of the order', { type: 'tab' as const, sort: ['cards', 'home'], cards: { enable: true } }, '/src/templates/cards/list.vue'],
     ['the configured first page', { type: 'app' as const, first_page: 'shops' }, '/src/templates/shops/list.vue'],
-  ])('preloads %s as the first page', (_case, menus, template) => {
-    const modules = firstScreenModules({ menus });
-    expect(modules).toContain(template);
-    expect(modules).toEqual(expect.arrayContaining(['/src/platform/web/index.ts', '/src/templates/menus/side.vue', '/src/templates/menus/tabs.vue', '/src/templates/language.vue']));
+  ])('preloads %s as the first page of a later launch', (_case, menus, template) => {
+    const { everyStart, first, later } = firstScreenModules({ menus });
+    expect(everyStart).toContain('/src/platform/web/index.ts');
+    expect(first).toEqual(['/src/templates/language.vue']);
+    expect(later).toEqual(['/src/templates/menus/side.vue', '/src/templates/menus/tabs.vue', template]);
   });
 });
 

@@ -40,6 +40,15 @@ describe('the web page', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('asks at a later launch for none of the language chooser\'s files', async () => {
+    const { page, errors } = await webPage(session);
+    await page.goto(`${session.demo.url}/`);
+    await page.locator('ion-router-outlet#menuContent .qv-showcase img').first().waitFor();
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    assert.ok(!asked.some((path) => /\/assets\/language-/.test(path)), asked.join());
+    assert.deepEqual(errors, []);
+  });
+
   it('shows no store banner on a computer, and does not ask for the stores', async () => {
     const storeRequests = async () => (await requests()).filter((request) => request.url.includes('/stores.json')).length;
     const before = await storeRequests();

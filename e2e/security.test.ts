@@ -66,7 +66,8 @@ describe('the web page', () => {
     assert.deepEqual(outcome.evaluated, ['EvalError', 'EvalError']);
     assert.ok(outcome.violations.every((directive) => directive.startsWith('script-src')) && outcome.violations.length > 0, outcome.violations.join());
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').first().getAttribute('content');
-    assert.match(policy ?? '', /default-src 'self'; script-src 'self';.*object-src 'none'; base-uri 'none'/);
+    // Beside its own files, only the start page's one inline script, pinned by its hash.
+    assert.match(policy ?? '', /default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';.*object-src 'none'; base-uri 'none'/);
   });
 
   it('ships the provider key, and the application secret because the social page is on', () => {

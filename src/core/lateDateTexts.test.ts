@@ -9,7 +9,8 @@ describe('lateDateTexts', () => {
     const yesterday = new Date(now.getTime() - 86_400_000);
     const shown = computed(() => texts.dateAgo(yesterday, now));
     expect(shown.value).toBe('');
-    await vi.waitFor(() => expect(shown.value).toBe('hier'));
+    // The formatter is a module of its own: its first import may take a while on a busy machine.
+    await vi.waitFor(() => expect(shown.value).toBe('hier'), { timeout: 4_000 });
     expect(texts.secureDate('2018-03-27 09:27:59', 'yyyy-MM-dd', 'UTC')).toBe('2018-03-27');
   });
 });

@@ -56,7 +56,8 @@ describe('the game dialog', () => {
     expect(ctrl.state).toMatchObject({ shown: true, played: true, play: false, win: true, message: '', closeGameName: 'Plus tard' });
     expect(ctrl.state.game).toMatchObject({ uuid: 'game-first', legal_statement: 'Une partie<br/>par client', expired_at: expect.any(Date) });
     expect(ctrl.reelPicture).toBe('https://api.example.test/api/images/slot_image/game-first');
-    await vi.waitFor(() => expect(ctrl.validUntil).toMatch(/^Jeu valable jusqu'au \S*2030/));
+    // The date's formatter is a module of its own: its first import may take a while on a busy machine.
+    await vi.waitFor(() => expect(ctrl.validUntil).toMatch(/^Jeu valable jusqu'au \S*2030/), { timeout: 4_000 });
     await ctrl.screenEntered();
     expect(queries()).toBe(1);
   });

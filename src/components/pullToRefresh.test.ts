@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import QvRefresher from './qvRefresher.vue';
+import PullToRefresh from './pullToRefresh.vue';
 
-describe('qvRefresher', () => {
+describe('pullToRefresh', () => {
   it.each([
     ['an answer', () => Promise.resolve(), []],
     ['a failure, left to the app to report', () => Promise.reject(new Error('offline')), ['offline']],
@@ -11,7 +11,7 @@ describe('qvRefresher', () => {
     let settle: () => void = () => undefined;
     const reload = vi.fn(() => new Promise<void>((resolve) => { settle = resolve; }).then(answer));
     const errors: string[] = [];
-    const wrapper = mount(QvRefresher, { props: { reload }, global: { config: { errorHandler: (error) => void errors.push((error as Error).message) } } });
+    const wrapper = mount(PullToRefresh, { props: { reload }, global: { config: { errorHandler: (error) => void errors.push((error as Error).message) } } });
     const refresher = wrapper.find('ion-refresher');
     const complete = vi.fn(() => Promise.resolve());
     Object.assign(refresher.element, { complete });

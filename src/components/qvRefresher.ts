@@ -1,0 +1,7 @@
+import { defineAsyncComponent } from 'vue';
+
+/**
+ * A screen's pull to refresh. The kit's refresher and its spinner are a chunk of their own, asked
+ * for as the screen is first drawn: they come just after it, never in the way of the first screen.
+ */
+export default defineAsyncComponent(() => import('./pullToRefresh.vue'));
