@@ -10,16 +10,19 @@ import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, type LaunchFiles, type LaunchHint
 const EVERY_START = ['/node_modules/@capacitor/core/', '/src/platform/web/index.ts'];
 
 /** A first launch shows the language chooser before anything else. */
-const FIRST_LAUNCH = ['/src/templates/language.vue'];
+const CHOOSER = ['/src/templates/language.vue'];
 
 /** A later launch shows its shell, either one (the host may serve either options file with one build). */
 const LATER_LAUNCH = ['/src/templates/menus/side.vue', '/src/templates/menus/tabs.vue'];
 
-/** The lazy modules of each kind of launch, beyond those of every start; a later launch shows the first page the options file names. */
+/**
+ * The lazy modules of each kind of launch, beyond those of every start. A later launch shows the
+ * first page the options file names; a first launch shows the chooser, the screens come behind it.
+ */
 export function firstScreenModules(options: Pick<OptionsFile, 'menus'>): { everyStart: string[]; first: string[]; later: string[] } {
   const page = firstPageOf(options.menus);
   const template = SCREEN_STATES.find((state) => state.name === page)?.template;
-  return { everyStart: EVERY_START, first: FIRST_LAUNCH, later: template ? [...LATER_LAUNCH, `/src/${template}.vue`] : LATER_LAUNCH };
+  return { everyStart: EVERY_START, first: CHOOSER, later: template ? [...LATER_LAUNCH, `/src/${template}.vue`] : LATER_LAUNCH };
 }
 
 /** The chunks of those modules with every chunk they import, and their style sheets, that the start page does not load yet. */

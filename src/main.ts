@@ -10,6 +10,7 @@ import './shell/theme.css';
 import { createPlatform } from './platform';
 import { readOptions } from './core/readOptions';
 import { startApp } from './shell/startup';
+import { opensOnChooser } from './shell/useChooserFirst';
 import { applyTheme } from './core/theme';
 import { prepareDateFormatting } from './core/prepareDateFormatting';
 import { whenIdle } from './components/whenIdle';
@@ -20,8 +21,10 @@ async function boot(): Promise<void> {
   try {
     const [options, platform] = await Promise.all([readOptions(), createPlatform()]);
     applyTheme(document, options.colors ?? {});
-    const { app, router } = startApp(options, platform);
-    await router.isReady();
+    const { app, router, services } = startApp(options, platform);
+    // A web page's first launch shows its language chooser at once, the screens come behind it; a
+    // phone may yet take the language of the device, and shows once its screens are there.
+    if (platform.lifecycle.present || !opensOnChooser(services.i18n, router)) await router.isReady();
     app.mount('#app');
     whenIdle(prepareDateFormatting);
   } catch (error) {

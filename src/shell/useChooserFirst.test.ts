@@ -6,10 +6,16 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { SERVICES } from '@/server/services';
 import { useChooserFirst } from './useChooserFirst';
 
-/** The app's root over a chooser that shows when `shown` is settled; gives whether the screens wait. */
-async function mountRoot(chosen: string | undefined, address: string, shown: () => Promise<void>) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
-  await router.push(address);
+const SCREEN = { render: () => null };
+
+/**
+ * The app's root over a chooser that shows when `shown` is settled, mounted once the router is on
+ * the address unless its screen comes from `screen`; gives whether the screens wait.
+ */
+async function mountRoot(chosen: string | undefined, address: string, shown: () => Promise<void>, screen?: () => Promise<object>) {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: screen ?? SCREEN }] });
+  const navigated = router.push(address);
+  if (!screen) await navigated;
   const openLanguage = vi.fn(shown);
   const services = { i18n: { mustChooseLanguage: () => chosen === undefined }, modals: { openLanguage } };
   let waiting = { value: false };
@@ -29,6 +35,17 @@ describe('useChooserFirst', () => {
   ])('holds the screens at a first launch until the chooser opened: they come %s', async (_case, shown) => {
     const { waiting, openLanguage } = await mountRoot(undefined, '/app/home', shown);
     expect(openLanguage).toHaveBeenCalledOnce();
+    await flushPromises();
+    expect(waiting()).toBe(false);
+  });
+
+  it('holds them until the router has the screens of the address too', async () => {
+    let loaded: (screen: object) => void = () => undefined;
+    const { waiting, openLanguage } = await mountRoot(undefined, '/app/home', () => Promise.resolve(), () => new Promise((resolve) => { loaded = resolve; }));
+    expect(openLanguage).toHaveBeenCalledOnce();
+    await flushPromises();
+    expect(waiting()).toBe(true);
+    loaded(SCREEN);
     await flushPromises();
     expect(waiting()).toBe(false);
   });
