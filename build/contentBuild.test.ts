@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { socialPageOn } from './socialSecretPlugin';
-import { LAUNCH_HINTS_SOURCE } from './startHints';
+import { LAUNCH_HINTS_SOURCE } from './launchHints';
 
 describe('the application secret of the social page', () => {
   it.each([

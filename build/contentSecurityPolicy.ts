@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { LAUNCH_HINTS_SOURCE } from './startHints.ts';
+import { LAUNCH_HINTS_SOURCE } from './launchHints.ts';
 
 /** What the start page's policy is built from. */
 export interface PolicySources {

@@ -4,7 +4,7 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { firstPageOf } from '../src/core/firstPage.ts';
 import type { OptionsFile } from '../src/core/options.ts';
 import { SCREEN_STATES } from '../src/shell/routeStates.ts';
-import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, type LaunchFiles, type LaunchHints } from './startHints.ts';
+import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, type LaunchFiles, type LaunchHints } from './launchHints.ts';
 
 /** The lazy modules that every start of the web page loads first: the native shell's detection and the web adapters. */
 const EVERY_START = ['/node_modules/@capacitor/core/', '/src/platform/web/index.ts'];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from 'vitest';
-import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, STORED_LANGUAGE_ENTRY, type LaunchHints } from './startHints';
+import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, STORED_LANGUAGE_ENTRY, type LaunchHints } from './launchHints';
 
 const hints: LaunchHints = {
   first: { scripts: ['./assets/language.js'], styles: ['./assets/language.css'] },
