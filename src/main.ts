@@ -12,6 +12,8 @@ import { readOptions } from './core/readOptions';
 import { startApp } from './shell/startup';
 import { opensOnChooser } from './shell/useChooserFirst';
 import { applyTheme } from './core/theme';
+import { prepareDateFormatting } from './core/prepareDateFormatting';
+import { whenIdle } from './components/whenIdle';
 
 // Nothing runs before the document is ready; an options file that cannot be read leaves the page
 // without an app screen and says why in the console.
@@ -24,6 +26,7 @@ async function boot(): Promise<void> {
     // phone may yet take the language of the device, and shows once its screens are there.
     if (platform.lifecycle.present || !opensOnChooser(services.i18n, router)) await router.isReady();
     app.mount('#app');
+    whenIdle(prepareDateFormatting);
   } catch (error) {
     console.error('The app could not start:', error);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, getCurrentInstance, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { routeText, useRouteParam, useRouteQuery, useScreen, type ScreenTiming } from './useScreen';
@@ -33,6 +33,8 @@ function notingScreen(timing?: ScreenTiming) {
 }
 
 describe('useScreen', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each<[string, ScreenTiming | undefined, string, string]>([
     ['by default', undefined, 'start, not in page', 'destroy, in page'],
     ['once mounted, to the end', { startOn: 'mounted', destroyOn: 'unmounted' }, 'start, in page', 'destroy, not in page'],
@@ -44,6 +46,19 @@ describe('useScreen', () => {
     fire('onIonViewWillEnter');
     wrapper.unmount();
     expect(seen).toEqual([start, 'enter, in page', 'leave, in page', 'enter, in page', destroy]);
+  });
+
+  it('starts a part that waits for its first frame once that frame is drawn, not before', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const { wrapper, seen, fire } = notingScreen({ startOn: 'drawn' });
+    fire('onIonViewWillEnter');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['enter, in page']);
+    frames.shift()?.(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['enter, in page', 'start, in page']);
+    wrapper.unmount();
   });
 
   it('binds only the hooks a controller has, and calls them on the controller', () => {

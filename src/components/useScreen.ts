@@ -1,6 +1,7 @@
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { onBeforeUnmount, onMounted, onUnmounted } from 'vue';
 import { useRoute } from 'vue-router';
+import { afterNextFrame } from '@/core/eventLoop';
 
 /**
  * What a screen's controller does at the turns of the screen's life, each optional. A controller
@@ -19,8 +20,12 @@ export interface ScreenHooks {
 
 /** The moments a screen chooses for its start and its end; the first of each is the default. */
 export interface ScreenTiming {
-  /** `mounted` for a screen whose start needs the page in the document. */
-  startOn?: 'setup' | 'mounted';
+  /**
+   * `mounted` for a screen whose start needs the page in the document; `drawn` for a part whose
+   * start (its calls) can wait for the frame that first shows it, so that a long list's rows are
+   * drawn before their parts ask for anything.
+   */
+  startOn?: 'setup' | 'mounted' | 'drawn';
   /** `unmounted` for a screen that ends once its elements are gone. */
   destroyOn?: 'beforeUnmount' | 'unmounted';
 }
@@ -33,6 +38,7 @@ export interface ScreenTiming {
 export function useScreen<Hooks extends ScreenHooks>(ctrl: Hooks, timing: ScreenTiming = {}): Hooks {
   if (ctrl.start) {
     if (timing.startOn === 'mounted') onMounted(() => void ctrl.start?.());
+    else if (timing.startOn === 'drawn') onMounted(() => void afterNextFrame().then(() => ctrl.start?.()));
     else void ctrl.start();
   }
   if (ctrl.enter) onIonViewWillEnter(() => void ctrl.enter?.());
