@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     '|---|---|---|---|',
     ...startup.waterfall.map((request) => `| ${ms(request.startMs)} | ${ms(request.endMs)} | ${request.kiB.toFixed(1)} | ${request.path} |`),
     '',
-    '## Initial bytes (start page: entry script, module preloads, style sheets)',
+    '## Initial bytes (start page: entry script, module preloads, style sheets, and the files its launch hints ask for at a first and at a later launch)',
     '',
     '| Build | JS raw | JS gzip | CSS raw | CSS gzip |',
     '|---|---|---|---|---|',
