@@ -1,3 +1,5 @@
+import { beforeNextFrame } from './eventLoop';
+
 /** Makes a change to what a screen shows; settles once the change is made (or has failed). */
 export type FrameBatch = (change: () => void) => Promise<void>;
 
@@ -9,12 +11,6 @@ interface Queued {
 
 /** The frames a change may wait at most while others keep coming (about 50 ms at 60 frames a second). */
 const MOST_FRAMES = 3;
-
-/** Just before the page's next frame; at the next task where no frame comes (no page, or a hidden one). */
-function beforeNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(run, 0);
-  else requestAnimationFrame(run);
-}
 
 /**
  * Holds the changes it is given and makes them all in one go, in the order they came, just before
