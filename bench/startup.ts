@@ -55,8 +55,9 @@ const HOME_SHOWCASE = '.ion-page:not(.ion-page-hidden) .qv-showcase > *';
  * The time to the first screen of the app, for both shells at a first launch and at a later one,
  * side by side with the bare tab starter: each run opens every build once, in turn, in a fresh
  * browser context on the phone profile, all served gzip-compressed over HTTP/2 with TLS from loopback.
+ * Eleven runs by default: the medians of seven moved by up to a twentieth from one bench to the next.
  */
-export async function measureStartup(appDir: string, starterDir: string, runs = 7): Promise<StartupFigures> {
+export async function measureStartup(appDir: string, starterDir: string, runs = 11): Promise<StartupFigures> {
   const demos = await Promise.all((['side', 'tab'] as const).map((options) => createDemoServer({ port: 0, appDir, quiet: true, options })));
   const servers: GzipServer[] = [await startGzipServer({ dir: starterDir })];
   for (const demo of demos) {
