@@ -9,8 +9,7 @@ import { chooseDateLocale, dateLocaleInfo } from './dateLocales';
 import english from './i18n/en.json';
 import type { QvTools } from './QvTools';
 
-/** The store's entry of the chosen language. */
-export const LANGUAGE_STORE_KEY = 'currentLanguage';
+const STORE_KEY = 'currentLanguage';
 const SOURCE_LANGUAGE = 'fr';
 const CATALOGUE_LANGUAGE = 'en';
 const CATALOGUE: Readonly<Record<string, string>> = english;
@@ -49,7 +48,7 @@ export class QVI18n {
   private listeners: LanguageListener[] = [];
 
   constructor(private readonly deps: QVI18nDeps) {
-    const stored = deps.store.get<unknown>(LANGUAGE_STORE_KEY);
+    const stored = deps.store.get<unknown>(STORE_KEY);
     this.current = ref(typeof stored === 'string' && stored !== '' ? stored : undefined);
     this.language = readonly(this.current);
   }
@@ -60,7 +59,7 @@ export class QVI18n {
    */
   init(defaultLanguage?: string): Promise<void> {
     if (defaultLanguage) return this.setCurrentLanguage(defaultLanguage);
-    const stored = this.deps.store.get<unknown>(LANGUAGE_STORE_KEY);
+    const stored = this.deps.store.get<unknown>(STORE_KEY);
     if (typeof stored === 'string' && stored !== '') return this.setCurrentLanguage(stored);
     this.deps.lifecycle.onReady(() => {
       this.deps.globalization.preferredLanguage().then(
@@ -80,7 +79,7 @@ export class QVI18n {
     const chosen = this.availableOr(language);
     this.current.value = chosen;
     const locale = chooseDateLocale(chosen, this.deps.log);
-    this.deps.store.set(LANGUAGE_STORE_KEY, chosen);
+    this.deps.store.set(STORE_KEY, chosen);
     for (const listener of [...this.listeners]) {
       try {
         listener(chosen);
