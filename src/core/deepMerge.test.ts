@@ -23,3 +23,25 @@ describe('values nested from outside', () => {
     expect([nestsWithin(nested(64)), nestsWithin(nested(65)), nestsWithin(nested(100_000)), nestsWithin('text')]).toEqual([true, false, false, true]);
   });
 });
+
+describe('mergeInto', () => {
+  const frozen = <T>(value: T): T => {
+    if (value !== null && typeof value === 'object' && !(value instanceof Date)) for (const member of Object.values(value)) frozen(member);
+    return Object.freeze(value);
+  };
+  const record = () => ({ title: 'A', when: new Date(5), place: { floors: [1, 2], note: null }, none: undefined });
+
+  it('writes nothing into a target that already holds the same values, dates of the same time included', () => {
+    // A write into a frozen record throws in a module.
+    expect(() => mergeInto(frozen(record()), record())).not.toThrow();
+  });
+
+  it('writes what differs, adds what is missing and copies the dates it writes', () => {
+    const target: Record<string, unknown> = record();
+    const when = new Date(6);
+    mergeInto(target, { title: 'B', when, place: { floors: [1, 3] }, added: undefined });
+    expect(target).toEqual({ title: 'B', when: new Date(6), place: { floors: [1, 3], note: null }, none: undefined, added: undefined });
+    expect('added' in target).toBe(true);
+    expect(target.when).not.toBe(when);
+  });
+});

@@ -40,7 +40,9 @@ export function deepCopy<T>(value: T): T {
 /**
  * Writes every member of `source` over `target`, in place: nested records and arrays are merged
  * member by member (array elements by position, elements of the target beyond the source's length
- * stay); a date is copied; any other value, null included, replaces the target's.
+ * stay); a date is copied; any other value, null included, replaces the target's. A member that
+ * already holds the same value (a date of the same time) is not written again: merging the same
+ * answer into a reactive list writes nothing, instead of a write per member of every record.
  */
 export function mergeInto(target: Record<string, unknown> | unknown[], source: unknown): void {
   mergeAt(target, source, 1);
@@ -56,14 +58,14 @@ function mergeAt(target: Record<string, unknown> | unknown[], source: unknown, d
     const incoming = src[key];
     const current = tgt[key];
     if (incoming instanceof Date) {
-      tgt[key] = new Date(incoming.getTime());
+      if (!(current instanceof Date && current.getTime() === incoming.getTime())) tgt[key] = new Date(incoming.getTime());
     } else if (isMergeable(incoming)) {
       const base = Array.isArray(incoming)
         ? (Array.isArray(current) ? current : [])
         : (isRecord(current) ? current : {});
-      tgt[key] = base;
+      if (base !== current) tgt[key] = base;
       mergeAt(base, incoming, depth + 1);
-    } else {
+    } else if (!Object.is(current, incoming) || !(key in tgt)) {
       tgt[key] = incoming;
     }
   }
