@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { computed, reactive, toRaw, type ComputedRef } from 'vue';
 import { isRecord } from '@/core/isRecord';
 import type { Position } from '@/platform/ports/geolocation';
 import { failureText } from '@/server/http';
@@ -38,6 +38,8 @@ export class ShopsCtrl {
   /** The grid look, chosen once from the shops feature. */
   readonly selector: boolean;
   private readonly stopFavoriteEvents: () => void;
+  /** Ordered once per change of the shops or of the search: a render reads it twice, and 500 shops take milliseconds to sort. */
+  private readonly ordered: ComputedRef<ShownShop[]>;
 
   constructor(
     private readonly services: ShopsServices,
@@ -56,6 +58,7 @@ export class ShopsCtrl {
       showtimes: [],
     }) as ShopsState;
     this.stopFavoriteEvents = events.on('$quelvar:favoriteShop', (shop) => this.favoriteChosenElsewhere(shop));
+    this.ordered = computed(() => (this.selector ? selectorOrder(this.state.shops) : locatorOrder(this.state.shops, this.state.q)));
   }
 
   get inChooser(): boolean {
@@ -64,7 +67,7 @@ export class ShopsCtrl {
 
   /** The shops in display order: the locator's filtered list, or the selector's grid. */
   get shown(): ShownShop[] {
-    return this.selector ? selectorOrder(this.state.shops) : locatorOrder(this.state.shops, this.state.q);
+    return this.ordered.value;
   }
 
   start(): Promise<void> {
