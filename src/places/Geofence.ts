@@ -1,3 +1,4 @@
+import { startInSlices } from '@/core/startInSlices';
 import type { GeofenceTransition } from '@/platform/ports/geofences';
 import { failureText } from '@/server/http';
 import type { AppServices } from '@/server/services';
@@ -7,6 +8,12 @@ export type GeofenceServices = Pick<AppServices, 'platform' | 'resources' | 'i18
 
 /** Entering and leaving are both reported. */
 const ENTER_AND_LEAVE = 3;
+
+/**
+ * The zones registered per task. The shops with a zone answer while the app starts, often right
+ * before the first screen's list: registering 500 of them at once held that list's rows back.
+ */
+const ZONES_PER_TASK = 50;
 
 /**
  * Watches a zone around each of the merchant's shops that carries one and tells the service each
@@ -42,10 +49,10 @@ export class Geofence {
     return resources.call('Shops', 'all', { with_geofence: true }).then(
       async (shops) => {
         if (shops.length === 0) return;
-        await Promise.all(shops.map((shop) => geofences.addOrUpdate([shopZone(shop, ENTER_AND_LEAVE)]).then(
+        await startInSlices(shops, ZONES_PER_TASK, (shop) => geofences.addOrUpdate([shopZone(shop, ENTER_AND_LEAVE)]).then(
           () => log.info('Geofence registered', shop.uuid),
           (failure: unknown) => log.error('Geofence not registered', shop.uuid, failureText(failure)),
-        )));
+        ));
         this.stopTransitions?.();
         this.stopTransitions = geofences.onTransition((transitions) => void this.report(transitions));
         geofences.watched().then((zones) => log.debug('Geofences watched', zones), () => undefined);
