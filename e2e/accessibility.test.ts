@@ -365,6 +365,8 @@ for (const shell of ['app', 'tab'] as const) {
         await forms(walk);
         await walk.signOut();
         await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);
+        // Signing out forgot the language too: the start after the login asks for it again.
+        await walk.closeDialog(`ion-modal .qv-language-${language}`);
         await walk.visible('.qv-home-admin').waitFor();
         await walk.stop('home-staff');
 

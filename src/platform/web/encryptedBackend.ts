@@ -74,9 +74,12 @@ export function encryptedBackend(deps: EncryptedBackendDeps): StoreBackend {
   return {
     async readAll() {
       const entries = new Map<string, string>();
+      const sealedEntries = prefixedEntries(storage, prefix);
+      // Nothing sealed yet (a visitor, a first start): the key is opened by the first write.
+      if (sealedEntries.size === 0) return entries;
       const cryptoKey = await storageKey();
       if (!cryptoKey) return entries;
-      for (const [name, sealed] of prefixedEntries(storage, prefix)) {
+      for (const [name, sealed] of sealedEntries) {
         try {
           entries.set(name, await decrypt(cryptoKey, name, sealed));
         } catch {

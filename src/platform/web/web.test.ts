@@ -47,6 +47,18 @@ describe('web secure storage', () => {
     expect((await openSecure(keyStore)).get('login')).toEqual(secret);
   });
 
+  it('waits for no key at a start with nothing sealed, and opens it for the first value', async () => {
+    const keyStore = memoryKeyStore();
+    let loads = 0;
+    const counted: KeyStore = { ...keyStore, load: () => ((loads += 1), keyStore.load()) };
+    const empty = await openSecure(counted);
+    expect(loads).toBe(0);
+    empty.set('login', secret);
+    await empty.flush();
+    expect(loads).toBe(1);
+    expect((await openSecure(counted)).get('login')).toEqual(secret);
+  });
+
   it('keeps values in memory only, and drops older sealed ones, when there is no key store', async () => {
     const keyStore = memoryKeyStore();
     const before = await openSecure(keyStore);
