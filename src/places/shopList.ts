@@ -63,19 +63,38 @@ function added(list: ShownShop[], byUuid: Map<string, ShownShop>, shop: ShownSho
 }
 
 const titles = new Intl.Collator();
-const byTitle = (a: ShownShop, b: ShownShop): number => titles.compare(fieldText(a.title).toLowerCase(), fieldText(b.title).toLowerCase());
+
+/** A shop with what the orders compare, read once per shop rather than at each of a sort's comparisons. */
+interface SortEntry {
+  shop: ShownShop;
+  favorite: number;
+  distance: number;
+  title: string;
+}
+
+const entry = (shop: ShownShop): SortEntry => ({
+  shop,
+  favorite: Number(shop.favorite === true),
+  distance: shop.distance,
+  title: fieldText(shop.title).toLowerCase(),
+});
+
+function sortedBy(shops: readonly ShownShop[], compare: (a: SortEntry, b: SortEntry) => number): ShownShop[] {
+  return shops.map(entry).sort(compare).map(({ shop }) => shop);
+}
+
+const byTitle = (a: SortEntry, b: SortEntry): number => titles.compare(a.title, b.title);
 
 /** The locator's list: shops whose search text holds `query` (letter case aside), favourite first, then nearest, then by title. */
 export function locatorOrder(shops: readonly ShownShop[], query: string): ShownShop[] {
   const needle = query.toLowerCase();
-  return shops
-    .filter((shop) => needle === '' || shop.searchText.toLowerCase().includes(needle))
-    .sort((a, b) => Number(b.favorite === true) - Number(a.favorite === true) || a.distance - b.distance || byTitle(a, b));
+  const found = needle === '' ? shops : shops.filter((shop) => shop.searchText.toLowerCase().includes(needle));
+  return sortedBy(found, (a, b) => b.favorite - a.favorite || a.distance - b.distance || byTitle(a, b));
 }
 
 /** The selector's grid: every shop by title. */
 export function selectorOrder(shops: readonly ShownShop[]): ShownShop[] {
-  return [...shops].sort(byTitle);
+  return sortedBy(shops, byTitle);
 }
 
 /** The distance figure: metres below a kilometre, else kilometres with at most two decimals. */
