@@ -75,8 +75,12 @@ export function encryptedBackend(deps: EncryptedBackendDeps): StoreBackend {
     async readAll() {
       const entries = new Map<string, string>();
       const sealedEntries = prefixedEntries(storage, prefix);
-      // Nothing sealed yet (a visitor, a first start): the key is opened by the first write.
-      if (sealedEntries.size === 0) return entries;
+      // Nothing sealed yet (a visitor, a first start): the start goes on while the key opens, in
+      // time for the first value kept.
+      if (sealedEntries.size === 0) {
+        void storageKey();
+        return entries;
+      }
       const cryptoKey = await storageKey();
       if (!cryptoKey) return entries;
       for (const [name, sealed] of sealedEntries) {

@@ -47,16 +47,15 @@ describe('web secure storage', () => {
     expect((await openSecure(keyStore)).get('login')).toEqual(secret);
   });
 
-  it('waits for no key at a start with nothing sealed, and opens it for the first value', async () => {
+  it('starts without waiting for its key when nothing is sealed, and seals once the key is there', async () => {
     const keyStore = memoryKeyStore();
-    let loads = 0;
-    const counted: KeyStore = { ...keyStore, load: () => ((loads += 1), keyStore.load()) };
-    const empty = await openSecure(counted);
-    expect(loads).toBe(0);
+    let release = () => {};
+    const slow: KeyStore = { ...keyStore, load: () => new Promise<void>((done) => (release = done)).then(keyStore.load) };
+    const empty = await openSecure(slow);
     empty.set('login', secret);
+    release();
     await empty.flush();
-    expect(loads).toBe(1);
-    expect((await openSecure(counted)).get('login')).toEqual(secret);
+    expect((await openSecure(keyStore)).get('login')).toEqual(secret);
   });
 
   it('keeps values in memory only, and drops older sealed ones, when there is no key store', async () => {
