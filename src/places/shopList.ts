@@ -64,26 +64,26 @@ function added(list: ShownShop[], byUuid: Map<string, ShownShop>, shop: ShownSho
 
 const titles = new Intl.Collator();
 
-/** A shop with what the orders compare, read once per shop rather than at each of a sort's comparisons. */
+/**
+ * A shop with what the orders compare, read once per shop rather than at each of a sort's
+ * comparisons; the title only at its first comparison: with distances apart, most shops never need it.
+ */
 interface SortEntry {
   shop: ShownShop;
   favorite: number;
   distance: number;
-  title: string;
+  title: string | undefined;
 }
 
-const entry = (shop: ShownShop): SortEntry => ({
-  shop,
-  favorite: Number(shop.favorite === true),
-  distance: shop.distance,
-  title: fieldText(shop.title).toLowerCase(),
-});
+const entry = (shop: ShownShop): SortEntry => ({ shop, favorite: Number(shop.favorite === true), distance: shop.distance, title: undefined });
+
+const titleOf = (entry: SortEntry): string => (entry.title ??= fieldText(entry.shop.title).toLowerCase());
 
 function sortedBy(shops: readonly ShownShop[], compare: (a: SortEntry, b: SortEntry) => number): ShownShop[] {
   return shops.map(entry).sort(compare).map(({ shop }) => shop);
 }
 
-const byTitle = (a: SortEntry, b: SortEntry): number => titles.compare(a.title, b.title);
+const byTitle = (a: SortEntry, b: SortEntry): number => titles.compare(titleOf(a), titleOf(b));
 
 /** The locator's list: shops whose search text holds `query` (letter case aside), favourite first, then nearest, then by title. */
 export function locatorOrder(shops: readonly ShownShop[], query: string): ShownShop[] {
