@@ -353,22 +353,28 @@ for (const shell of ['app', 'tab'] as const) {
         await fetch(`${session.demo.url}/__demo/reset`, { method: 'POST' });
         const { page } = await session.phone({ platform: 'none' });
         const walk = new Walk(page, shell, language, session.demo.url);
-        await visitor(walk);
-        await entries(walk);
-        await walk.logIn(SEED_LOGINS.claire.email);
-        await walk.stop('home-customer');
-        await linkDialogs(walk, { form: linkedPicture(session, 'state:^.forms_detail:'), survey: linkedPicture(session, 'survey') });
-        await cards(walk);
-        await messages(walk);
-        await community(walk);
-        await profile(walk);
-        await forms(walk);
-        await walk.signOut();
-        await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);
-        // Signing out forgot the language too: the start after the login asks for it again.
-        await walk.closeDialog(`ion-modal .qv-language-${language}`);
-        await walk.visible('.qv-home-admin').waitFor();
-        await walk.stop('home-staff');
+        try {
+          await visitor(walk);
+          await entries(walk);
+          await walk.logIn(SEED_LOGINS.claire.email);
+          await walk.stop('home-customer');
+          await linkDialogs(walk, { form: linkedPicture(session, 'state:^.forms_detail:'), survey: linkedPicture(session, 'survey') });
+          await cards(walk);
+          await messages(walk);
+          await community(walk);
+          await profile(walk);
+          await forms(walk);
+          await walk.signOut();
+          await walk.logIn(SEED_LOGINS.antoine.email, SEED_LOGINS.antoine.password);
+          // Signing out forgot the language too: the start after the login asks for it again.
+          await walk.closeDialog(`ion-modal .qv-language-${language}`);
+          await walk.visible('.qv-home-admin').waitFor();
+          await walk.stop('home-staff');
+        } catch (error) {
+          // The screen the walk stopped on, for whoever reads the failure; the failure stays the walk's own.
+          await screenshot(page, `a11y-${shell}-${language}-failed`).catch(() => undefined);
+          throw error;
+        }
 
         assert.deepEqual(walk.report.blocking(), []);
       });
