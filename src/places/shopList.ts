@@ -75,12 +75,12 @@ interface SortEntry {
   title: string | undefined;
 }
 
-const entry = (shop: ShownShop): SortEntry => ({ shop, favorite: Number(shop.favorite === true), distance: shop.distance, title: undefined });
+const sortEntry = (shop: ShownShop): SortEntry => ({ shop, favorite: Number(shop.favorite === true), distance: shop.distance, title: undefined });
 
 const titleOf = (entry: SortEntry): string => (entry.title ??= fieldText(entry.shop.title).toLowerCase());
 
 function sortedBy(shops: readonly ShownShop[], compare: (a: SortEntry, b: SortEntry) => number): ShownShop[] {
-  return shops.map(entry).sort(compare).map(({ shop }) => shop);
+  return shops.map(sortEntry).sort(compare).map(({ shop }) => shop);
 }
 
 const byTitle = (a: SortEntry, b: SortEntry): number => titles.compare(titleOf(a), titleOf(b));
