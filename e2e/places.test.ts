@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { SHOP_IDS } from '../demo/seed/shops.ts';
 import { AccessibilityReport } from './axe.ts';
@@ -21,6 +21,26 @@ async function shownShops(page: Page): Promise<Array<{ title: string; distance: 
   return page.locator('.qv-shop').evaluateAll((cards) => cards.map((card) => ({
     title: card.querySelector('.qv-shop-title')?.textContent?.trim() ?? '',
     distance: card.querySelector('.qv-shop-distance')?.textContent?.trim() ?? '',
+  })));
+}
+
+/** For each icon inside `element`: whether its mask loads under the page's policy and draws anything. */
+async function iconsDrawn(element: Locator): Promise<boolean[]> {
+  return element.evaluate((root) => Promise.all([...root.querySelectorAll('.qv-icon')].map(async (icon) => {
+    const address = /url\("(.*)"\)/.exec(getComputedStyle(icon).maskImage)?.[1];
+    if (!address) return false;
+    const picture = new Image();
+    picture.src = address;
+    try {
+      await picture.decode();
+    } catch {
+      return false;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 24;
+    const context = canvas.getContext('2d');
+    context?.drawImage(picture, 0, 0, 24, 24);
+    return context?.getImageData(0, 0, 24, 24).data.some((value, index) => index % 4 === 3 && value > 0) ?? false;
   })));
 }
 
@@ -53,6 +73,7 @@ describe('shops and proximity', () => {
     assert.match(await page.locator('.qv-shop-hours').innerText(), /Dimanche : 7h00 - 13h00/);
     assert.equal(await page.locator('.qv-shop').first().locator('.qv-shop-clock').count(), 0, 'blank hours give no clock');
     await screenshot(page, 'shops-locator');
+    assert.deepEqual(await iconsDrawn(page.locator('.qv-shop').nth(1)), [true, true, true, true, true, true], 'the distance mark and five buttons');
     const report = new AccessibilityReport('shops');
     await report.check(page, 'locator-with-hours');
     assert.deepEqual(report.blocking(), []);
