@@ -115,6 +115,33 @@ describe('bookings and happenings', () => {
     assert.deepEqual(report.blocking(), []);
   });
 
+  it('filters a happenings list by the day its calendar gives, and clears the day', async () => {
+    await session.inspect('reset', {});
+    const { page, errors } = await session.phone(claire);
+    await page.goto(`${session.demo.url}/#/app/happenings`);
+    await visible(page, '.qv-category-open').click();
+    const rows = page.locator('.qv-happening-row >> visible=true');
+    await rows.first().waitFor();
+    const unfiltered = await rows.count();
+    const calendar = page.locator('ion-modal.qv-picker-popup');
+
+    // No happening of the seed starts today, the calendar's first day.
+    await visible(page, '.qv-filter-date').click();
+    await calendar.locator('ion-datetime').waitFor();
+    await calendar.locator('.qv-picker-confirm').click();
+    await visible(page, '.qv-happenings-empty').waitFor();
+    const asked = ((await (await session.inspect('requests')).json()) as { url: string }[]).map(({ url }) => url).filter((url) => url.includes('/happenings.json'));
+    assert.match(asked.at(-1) ?? '', /[?&]date=\d{4}-\d\d-\d\d/);
+
+    // Opened again, the calendar is the one already in the page.
+    await page.waitForFunction(() => !document.querySelector('ion-modal.qv-picker-popup.show-modal'));
+    await visible(page, '.qv-filter-date').click();
+    await calendar.locator('.qv-picker-clear >> visible=true').click();
+    await page.waitForFunction((count) => document.querySelectorAll('.ion-page:not(.ion-page-hidden) .qv-happening-row').length === count, unfiltered);
+    assert.equal(await calendar.count(), 1);
+    assert.deepEqual(errors, []);
+  });
+
   it('a customer creates a happening with its date, time and duration and finds it under "J\'ai créé"', async () => {
     await session.inspect('reset', {});
     const report = new AccessibilityReport('happening-form');
