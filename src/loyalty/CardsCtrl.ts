@@ -129,9 +129,8 @@ export class CardsCtrl {
   }
 
   /** Pull-to-refresh: the pull ends at once, the answers come when they come. */
-  onRefresh(complete: () => void): void {
+  onRefresh(): void {
     void this.reload();
-    complete();
   }
 
   slideHasChanged(index: number): void {

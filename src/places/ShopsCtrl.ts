@@ -124,9 +124,8 @@ export class ShopsCtrl {
   }
 
   /** Pull-to-refresh: the pull ends at once, the answer comes when it comes. */
-  onRefresh(complete: () => void): void {
+  onRefresh(): void {
     void this.reload();
-    complete();
   }
 
   search(text: string | null | undefined): void {
