@@ -21,6 +21,8 @@ const SCROLL_STEPS = 40;
 const QUIET_MS = 500;
 /** Runs of the cards screen with the round trips alone and with no latency, taking turns: their difference is what the round trips add. */
 const CARDS_RUNS = 3;
+/** Runs of each list opened by a tap on the phone profile. */
+const TAP_RUNS = 3;
 // The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link
 // (the shop list that the geofences ask for is not one of them).
 const CARD_CALL = /\/(cards[/.]|gifts\.|vendors\/)|\/customers\/promo\//;
@@ -46,6 +48,8 @@ export interface ListFigures {
   allRowsAfterAnswerMs: number;
   /** From the list's answer to its first row, the list opened from the home once the app had started. */
   firstRowOpenedAfterAnswerMs: number;
+  /** From the tap that opens the list from the home to its first row, on the phone profile: each run. */
+  firstRowAfterTapMs: number[];
 }
 
 export interface CardsFigures {
@@ -118,9 +122,15 @@ export async function measureLongLists(): Promise<LongListFigures> {
       { name: `${SHOPS} shops`, path: 'app/shops', row: '.qv-shop', rows: SHOPS, answer: /\/vendors\.json$/ },
       { name: `${HAPPENINGS} happenings`, path: `app/happenings/${CATEGORY_IDS.workshops}`, row: '.qv-happening-row', rows: HAPPENINGS, answer: /\/happenings\.json(\?|$)/ },
     ];
-    const lists: ListFigures[] = [];
-    for (const screen of screens) lists.push(await measureList(session, screen));
-    return { lists, ...(await measureCardsServed(session)) };
+    // The e2e build and the stand-in's answers served as a production host serves them.
+    const server = await startGzipServer({ dir: E2E_OUT, fallback: session.demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf });
+    try {
+      const lists: ListFigures[] = [];
+      for (const screen of screens) lists.push(await measureList(session, screen, server.url));
+      return { lists, ...(await measureCardsServed(session, server.url)) };
+    } finally {
+      await server.close();
+    }
   } finally {
     await session.close();
   }
@@ -234,7 +244,7 @@ const quietAt = (page: Page) =>
     return performance.now();
   }, { quietMs: QUIET_MS, mostMs: 30_000 });
 
-async function measureList(session: Session, screen: ListScreen): Promise<ListFigures> {
+async function measureList(session: Session, screen: ListScreen, servedAt: string): Promise<ListFigures> {
   const { page, context } = await session.phone(claire);
   try {
     await recordLongTasks(page);
@@ -272,6 +282,7 @@ async function measureList(session: Session, screen: ListScreen): Promise<ListFi
       firstRowAfterAnswerMs: firstRowAt - answerAt,
       allRowsAfterAnswerMs: allRowsAt - answerAt,
       firstRowOpenedAfterAnswerMs: await firstRowWhenOpened(session, screen),
+      firstRowAfterTapMs: await firstRowsAfterTap(session, screen, servedAt),
     };
   } finally {
     await context.close();
@@ -297,27 +308,52 @@ async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise
   }
 }
 
-/** The cards screen with the e2e build and the stand-in's answers served as a production host serves them. */
-async function measureCardsServed(session: Session): Promise<Pick<LongListFigures, 'cards' | 'cardsRoundTripsOnly' | 'cardsNoLatency' | 'cardsRuns'>> {
-  const server = await startGzipServer({ dir: E2E_OUT, fallback: session.demo.url, fromFallback: ['/data/options.json'], rewrite: pointOptionsAtSelf });
-  try {
-    const cards = await measureCards(session, server.url, 'profile');
-    const roundTripsOnly: CardsFigures[] = [];
-    const noLatency: CardsFigures[] = [];
-    for (let run = 0; run < CARDS_RUNS; run += 1) {
-      roundTripsOnly.push(await measureCards(session, server.url, 'roundTripsOnly'));
-      noLatency.push(await measureCards(session, server.url, 'noLatency'));
+/**
+ * A list opened by a tap on the home once the app has started from `servedAt`, on the phone
+ * profile (CPU and network) from the tap on: what the customer waits for, the list's code, its
+ * calls and its first rows, the home's files kept in the cache. The offline worker is kept out,
+ * so that its caching of every file does not race the tap.
+ */
+async function firstRowsAfterTap(session: Session, screen: ListScreen, servedAt: string): Promise<number[]> {
+  const runs: number[] = [];
+  for (let run = 0; run < TAP_RUNS; run += 1) {
+    const { page, context } = await session.phone(claire, { serviceWorkers: 'block' });
+    try {
+      await page.goto(`${servedAt}/#/app/home`);
+      await quietAt(page);
+      await page.waitForFunction(() => true, undefined, { polling: 'raf' });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...EMULATED.profile! });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+      const tappedAt = await page.evaluate((path) => {
+        location.hash = `#/${path}`;
+        return performance.now();
+      }, screen.path);
+      runs.push((await firstRowShown(page, screen.row)) - tappedAt);
+    } finally {
+      await context.close();
     }
-    const total = (runs: CardsFigures[]) => runs.map((figures) => figures.totalMs);
-    return {
-      cards,
-      cardsRoundTripsOnly: medianRun(roundTripsOnly),
-      cardsNoLatency: medianRun(noLatency),
-      cardsRuns: { roundTripsOnly: total(roundTripsOnly), noLatency: total(noLatency) },
-    };
-  } finally {
-    await server.close();
   }
+  return runs;
+}
+
+/** The cards screen served from `servedAt`. */
+async function measureCardsServed(session: Session, servedAt: string): Promise<Pick<LongListFigures, 'cards' | 'cardsRoundTripsOnly' | 'cardsNoLatency' | 'cardsRuns'>> {
+  const cards = await measureCards(session, servedAt, 'profile');
+  const roundTripsOnly: CardsFigures[] = [];
+  const noLatency: CardsFigures[] = [];
+  for (let run = 0; run < CARDS_RUNS; run += 1) {
+    roundTripsOnly.push(await measureCards(session, servedAt, 'roundTripsOnly'));
+    noLatency.push(await measureCards(session, servedAt, 'noLatency'));
+  }
+  const total = (runs: CardsFigures[]) => runs.map((figures) => figures.totalMs);
+  return {
+    cards,
+    cardsRoundTripsOnly: medianRun(roundTripsOnly),
+    cardsNoLatency: medianRun(noLatency),
+    cardsRuns: { roundTripsOnly: total(roundTripsOnly), noLatency: total(noLatency) },
+  };
 }
 
 /**

@@ -8,7 +8,7 @@ import { beyondStarter, entryModules } from './entryModules.ts';
 import { measureGauges } from './gaugeDrawing.ts';
 import { measureLongLists } from './longLists.ts';
 import { measureShopSearch } from './shopSearch.ts';
-import { spreadCells } from './spread.ts';
+import { spread, spreadCells } from './spread.ts';
 import { measureStartup, PHONE_PROFILE } from './startup.ts';
 
 // The benchmarks of `npm run bench` (after `npm run build`): the app's start-up on a slow phone and
@@ -117,6 +117,15 @@ async function main(): Promise<void> {
         `${taskList(list.longTasksScrolling)} | ${ms(list.firstRowAfterAnswerMs)} ms | ${ms(list.allRowsAfterAnswerMs)} ms | ` +
         `${ms(list.firstRowOpenedAfterAnswerMs)} ms |`,
     ),
+    '',
+    'What the customer waits for: each list opened by a tap on the home once the app has started, on the phone profile ' +
+      `from the tap on (${cpuSlowdown}× CPU slow-down, ${latencyMs} ms round trip, ${downKbps / 1000} Mbit/s down), the build served gzip-compressed ` +
+      'over HTTP/2 with TLS, the home\'s files kept in the cache and the offline worker kept out: milliseconds from the tap to the ' +
+      'first frame with a row on screen (its code, its calls and its first rows).',
+    '',
+    `| Screen | First row after the tap, ms: runs | min | median | max |`,
+    '|---|---|---|---|---|',
+    ...lists.lists.map((list) => `| ${list.name} | ${spreadCells(spread(list.firstRowAfterTapMs), ms)} |`),
     '',
     `Cards screen with ${lists.cards.cards} cards, each of its own shop, on the profile's network, served over ${lists.cards.protocols.join(', ')} ` +
       `with TLS and gzip: ${lists.cards.calls} calls (1 + 4 × ${lists.cards.cards} = ${lists.cards.expectedCalls}), at most ` +

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
 import type { RecordedCall, SimConfig, SimControl } from '../src/platform/sim/types';
 
@@ -38,8 +38,11 @@ export interface Session {
   /** Calls an inspection route (/__demo/<path>): GET without a body, POST with one. */
   inspect(path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
-  /** A phone-sized page with the given simulated phone (read by the e2e build before the app starts), not yet navigated. */
-  phone(sim?: SimConfig): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /**
+   * A phone-sized page with the given simulated phone (read by the e2e build before the app starts), not yet navigated;
+   * `context` adds to the browser context's options.
+   */
+  phone(sim?: SimConfig, context?: BrowserContextOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
 /**
@@ -66,8 +69,8 @@ export async function openSession(demoOptions: DemoOptions = {}, browserArgs: st
       await browser.close();
       await demo.close();
     },
-    async phone(sim: SimConfig = { platform: 'android' }) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    async phone(sim: SimConfig = { platform: 'android' }, options: BrowserContextOptions = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ...options });
       await context.addInitScript((config) => {
         window.__simConfig = config;
       }, sim);
