@@ -90,6 +90,13 @@ describe('AppConfig feature lookup', () => {
     expect(config.feature('geoloc')).toEqual({ name: 'geoloc', active: false, extra: { a: 1 } });
   });
 
+  it('merges again once the options hold another list', () => {
+    const config = configOf({ app: { features: [{ name: 'geoloc', active: true }] } });
+    expect(config.feature('geoloc').active).toBe(true);
+    config.app.features = [{ name: 'geoloc', active: false }];
+    expect(config.feature('geoloc').active).toBe(false);
+  });
+
   it('never writes prototype keys from the options file', () => {
     const features = JSON.parse('[{"name":"geoloc","__proto__":{"polluted":true}}]');
     configOf({ app: { features } }).feature('geoloc');

@@ -40,6 +40,8 @@ export class AppConfig {
   isPreview = false;
   isBrowser = false;
   isMobile = false;
+  /** The working feature list and the options' list it was merged from (see featureList). */
+  private mergedFeatures?: { own: readonly unknown[]; list: readonly FeatureRecord[] };
 
   constructor(private readonly settings: Pick<Settings, 'devServerOrigin' | 'serviceMainDomain' | 'serviceContentDomain' | 'instagramContentHost'>) {}
 
@@ -97,26 +99,31 @@ export class AppConfig {
     return { active: false };
   }
 
-  /** The feature record of that name, from a working list built afresh on every call. */
+  /** A copy of the feature record of that name in the working list (see featureList). */
   feature(name: string): FeatureRecord {
-    const list = this.featureList();
     let found: FeatureRecord | undefined;
-    for (const element of list) {
+    for (const element of this.featureList()) {
       if (element.name === name || (element.name === 'webpage' && name === 'web')) found = element;
     }
-    if (found) return found;
+    if (found) return deepCopy(found);
     if (name === 'cards') return { ...DEFAULT_CARDS_FEATURE };
     return { active: false };
   }
 
-  private featureList(): FeatureRecord[] {
+  /**
+   * The default features merged place by place with the options file's, merged again only when the
+   * options hold another list: screens and rows ask for features on every drawing.
+   */
+  private featureList(): readonly FeatureRecord[] {
     const own = Array.isArray(this.app.features) ? this.app.features : [];
+    if (this.mergedFeatures?.own === own) return this.mergedFeatures.list;
     const length = Math.max(own.length, DEFAULT_FEATURES.length);
     const list: FeatureRecord[] = [];
     for (let i = 0; i < length; i += 1) {
       if (i < DEFAULT_FEATURES.length) list.push(deepMerge(DEFAULT_FEATURES[i], own[i]));
       else list.push(deepCopy(own[i]));
     }
+    this.mergedFeatures = { own, list };
     return list;
   }
 
