@@ -18,9 +18,8 @@ export class FormsCtrl {
   }
 
   /** Pull-to-refresh ends at once; the answer comes when it comes. */
-  onRefresh(complete: () => void): void {
+  onRefresh(): void {
     void this.reload();
-    complete();
   }
 
   open(position: number): void {

@@ -19,9 +19,9 @@ export class AdminContactCtrl {
     return this.load();
   }
 
-  onRefresh(complete: () => void): void {
+  /** Pull-to-refresh ends at once; the answer comes when it comes. */
+  onRefresh(): void {
     void this.load();
-    complete();
   }
 
   call(): void {

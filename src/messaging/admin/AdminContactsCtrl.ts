@@ -26,9 +26,8 @@ export class AdminContactsCtrl {
   }
 
   /** Pull-to-refresh ends at once; the answer comes when it comes. */
-  onRefresh(complete: () => void): void {
+  onRefresh(): void {
     void this.load();
-    complete();
   }
 
   open(contact: ContactRecord): void {
