@@ -8,7 +8,7 @@ import { openSession, type Session, type SimConfig } from '../e2e/harness.ts';
 import { trustBenchCertificate } from './benchCertificate.ts';
 import { pointOptionsAtSelf, startGzipServer } from './gzipServer.ts';
 import { spread } from './spread.ts';
-import { PHONE_PROFILE } from './startup.ts';
+import { PHONE_NETWORK, PHONE_PROFILE } from './startup.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const E2E_OUT = resolve(ROOT, 'bench/.out/e2e');
@@ -324,7 +324,7 @@ async function firstRowsAfterTap(session: Session, screen: ListScreen, servedAt:
       await page.waitForFunction(() => true, undefined, { polling: 'raf' });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...EMULATED.profile! });
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
       const tappedAt = await page.evaluate((path) => {
         location.hash = `#/${path}`;
@@ -388,7 +388,7 @@ const medianRun = (runs: readonly CardsFigures[]) => [...runs].sort((a, b) => a.
 
 /** How the page is told to emulate each network; none for loopback as it is. */
 const EMULATED: Record<CardsNetwork, { latency: number; downloadThroughput: number; uploadThroughput: number } | undefined> = {
-  profile: { latency: PHONE_PROFILE.latencyMs, downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8, uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8 },
+  profile: PHONE_NETWORK,
   roundTripsOnly: { latency: PHONE_PROFILE.latencyMs, downloadThroughput: -1, uploadThroughput: -1 },
   noLatency: undefined,
 };

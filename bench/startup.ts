@@ -7,6 +7,12 @@ import { spread, type Spread } from './spread.ts';
 
 /** A slow phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const PHONE_PROFILE = { cpuSlowdown: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+/** The profile's network as the page is told to emulate it (bytes per second). */
+export const PHONE_NETWORK = {
+  latency: PHONE_PROFILE.latencyMs,
+  downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
+  uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
+};
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 
 interface Scenario {
@@ -115,12 +121,7 @@ async function openOnce(browser: Browser, scenario: Scenario): Promise<RunResult
 async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE_PROFILE.latencyMs,
-    downloadThroughput: (PHONE_PROFILE.downKbps * 1000) / 8,
-    uploadThroughput: (PHONE_PROFILE.upKbps * 1000) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
 }
 

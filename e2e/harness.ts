@@ -40,9 +40,9 @@ export interface Session {
   close(): Promise<void>;
   /**
    * A phone-sized page with the given simulated phone (read by the e2e build before the app starts), not yet navigated;
-   * `context` adds to the browser context's options.
+   * `options` add to the browser context's own.
    */
-  phone(sim?: SimConfig, context?: BrowserContextOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  phone(sim?: SimConfig, options?: BrowserContextOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
 }
 
 /**
