@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, INSPECTION_HEADERS, openSession, screenshot, sideMenuOpened, simulate, waitInPage, type Session } from './harness.ts';
+import { currentPath, INSPECTION_HEADERS, openSession, screenshot, sideMenuOpened, simulate, waitForToast, waitInPage, type Session } from './harness.ts';
 
 // The home showcase per audience, the messages screen and where push notifications lead.
 
@@ -220,6 +220,36 @@ describe('messages', () => {
     assert.equal(await gifts.count(), before);
     await used.locator('ion-button').click();
     await page.waitForFunction((count) => document.querySelectorAll('.qv-gift').length === count, before - 1);
+  });
+
+  it('tells that the network is needed when the code of the gains tab or of a screen cannot come, and brings it once it can', async () => {
+    const { page } = await session.phone(loggedIn(session, 'claire.martin@example.fr'));
+    const gainsCode = /\/assets\/qvMessagesGains-[^/]*\.js$/;
+    await page.route(gainsCode, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${session.demo.url}/#/app/messages`);
+    await page.locator('.qv-messages-tab-gifts').click();
+    const notice = page.locator('.qv-part-not-loaded');
+    await notice.waitFor();
+    assert.equal(await notice.locator('p').innerText(), 'Pas de réseau : cette opération demande une connexion.');
+    await screenshot(page, 'messages-gains-not-loaded');
+    await page.unroute(gainsCode);
+    await notice.getByRole('button', { name: 'Réessayer' }).click();
+    await page.locator('.qv-gift').first().waitFor();
+
+    // A screen's own code: the tap leaves the customer where they were, and the same tap later opens it.
+    const screenCode = /\/assets\/list-[^/]*\.js$/;
+    await page.route(screenCode, (route) => route.abort('internetdisconnected'));
+    const openShops = async () => {
+      await page.locator('ion-menu-button').first().click();
+      await sideMenuOpened(page);
+      await page.locator('ion-menu .qv-menu-shops').click();
+    };
+    await openShops();
+    await waitForToast(page, 'Pas de réseau : cette opération demande une connexion.');
+    assert.equal(await currentPath(page), '/app/messages');
+    await page.unroute(screenCode);
+    await openShops();
+    await page.locator('.ion-page:not(.ion-page-hidden) .qv-shop').first().waitFor();
   });
 
   it('shows rich text without its script or event handler, and runs neither', async () => {

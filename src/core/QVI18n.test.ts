@@ -214,7 +214,7 @@ describe('the English catalogue', () => {
   const placeholders = (text: string) => text.match(/\{\{[^{}]*\}\}/g) ?? [];
 
   it('holds the French source texts, the spaced ones as the screens write them', () => {
-    expect(entries).toHaveLength(230);
+    expect(entries).toHaveLength(231);
     const keys = entries.map(([key]) => key);
     expect(keys).toContain("L'identification n'a pas été possible,          veuillez vérifier votre saisie");
     expect(keys).toContain('Notre application nécessite une connexion réseau pour fonctionner.\n        Modifiez vos réglages ou réessayez plus tard');

@@ -12,7 +12,7 @@ import type { LoyaltyDialogs, OpenDialog } from './loyaltyDialogPort';
 import { cardLevels, levelHasDetail, levelsByThreshold, type CardRecord, type LevelRecord } from './records';
 import { sponsorshipMessage } from './sponsorshipMessage';
 import { keepCards, offlineCards, savedCards } from './cardsSnapshot';
-import { gotNoAnswer } from './networkNeeded';
+import { gotNoAnswer } from '@/server/networkNeeded';
 import { pictureAsDataAddress } from '@/server/ImagesUpload';
 import { whenReady } from '@/platform/shared/whenReady';
 

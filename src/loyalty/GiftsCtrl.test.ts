@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GiftsCtrl } from './GiftsCtrl';
 import type { GainRecord } from './records';
 import { ACCOUNT, callsTo, type FakeAnswer } from '@/server/testServices';
-import { NETWORK_NEEDED } from './networkNeeded';
+import { NETWORK_NEEDED } from '@/server/networkNeeded';
 import { cardServices, fakeDialogs } from './fakeCardService';
 
 const burnFeature = (burn: unknown) => [{ name: 'general', active: true, burn_gift_mobile: burn }];

@@ -4,7 +4,7 @@ import type { AppServices } from '@/server/services';
 import { deepCopy } from '@/core/deepMerge';
 import type { LoyaltyDialogs } from './loyaltyDialogPort';
 import type { GainRecord } from './records';
-import { gotNoAnswer, NETWORK_NEEDED } from './networkNeeded';
+import { gotNoAnswer, NETWORK_NEEDED } from '@/server/networkNeeded';
 
 export type GiftsServices = Pick<AppServices, 'tools' | 'i18n' | 'resources' | 'settings' | 'toast' | 'events' | 'platform'>;
 

@@ -3,7 +3,7 @@ import type { SimPlatformName } from '@/platform/sim';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import { PointsCtrl, pointsMessage } from './PointsCtrl';
 import { ACCOUNT, callsTo, settle, type FakeAnswer } from '@/server/testServices';
-import { NETWORK_NEEDED } from './networkNeeded';
+import { NETWORK_NEEDED } from '@/server/networkNeeded';
 import { cardServices } from './fakeCardService';
 
 const POINTS = `/m/accounts/${ACCOUNT}/cards/card-1/points.json`;

@@ -3,7 +3,7 @@ import { failureText, HttpFailure } from '@/server/http';
 import type { AppServices } from '@/server/services';
 import { BACKSPACE_GLYPH } from './gauges/dotText';
 import { whenReady } from '@/platform/shared/whenReady';
-import { gotNoAnswer, NETWORK_NEEDED } from './networkNeeded';
+import { gotNoAnswer, NETWORK_NEEDED } from '@/server/networkNeeded';
 import type { CardRecord } from './records';
 
 export type PointsServices = Pick<AppServices, 'resources' | 'toast' | 'events' | 'platform' | 'config' | 'i18n'>;

@@ -20,6 +20,7 @@ import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
 import { followOutsideAddresses } from './addressChanges';
+import { tellScreenLoadFailures } from './screenLoadFailures';
 
 
 export interface StartedApp {
@@ -69,6 +70,7 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   // A web page gets no ready signal: its usage statistics start with it.
   if (!platform.lifecycle.present) monitoring.start();
   installRouteGuard(router, services);
+  tellScreenLoadFailures(router, services);
   loadHomeEarly(router, services);
   const navigation = createRouterNavigation(router);
   navigation.afterEach((stateName) => monitoring.pageView(stateName));

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { lazyPart } from '@/components/lazyPart';
 
 const VARIANTS = import.meta.glob<{ default: Component }>('./*/_*.vue');
 
@@ -19,5 +20,5 @@ export function lookVariant(template: string): () => Promise<{ default: Componen
 export function lookPart(template: string, firstLook: Component): Component {
   const [, page] = template.split('/').slice(-2);
   const loader = lookVariant(template);
-  return loader === VARIANTS[`./0/${page}.vue`] ? firstLook : defineAsyncComponent(loader);
+  return loader === VARIANTS[`./0/${page}.vue`] ? firstLook : lazyPart(loader);
 }

@@ -1,6 +1,6 @@
-import { HttpFailure } from '@/server/http';
+import { HttpFailure } from './http';
 
-/** What the counter's actions say when they were tried with no network: nothing reached the service. */
+/** What an action or a part of a screen says when it needed the network and had none: nothing reached the service. */
 export const NETWORK_NEEDED = 'Pas de réseau : cette opération demande une connexion.';
 
 /** A call that got no answer at all, as when the phone is offline. */
