@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { SEED_LOGINS } from '../demo/seed/customers.ts';
-import { openSession, PRODUCTION_DIR, screenshot, webPage, type Session } from './harness.ts';
+import { openSession, PRODUCTION_DIR, screenshot, waitInPage, webPage, type Session } from './harness.ts';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -98,13 +98,19 @@ describe('the web page', () => {
     await page.waitForFunction(() => window.location.hash.startsWith('#/app/home'));
     await page.evaluate(() => void (location.hash = '#/app/cards'));
     const points = await page.locator('.swiper-slide-active svg.qv-gauge').getAttribute('aria-label');
-    // The worker holds every file of the build, and the phone the cards with their barcodes.
-    await page.waitForFunction(async () => !!(await navigator.serviceWorker.ready).active && !!navigator.serviceWorker.controller);
+    // The worker holds the files of the build, and the phone the cards with their barcodes.
+    await waitInPage(page, async () => !!(await navigator.serviceWorker.ready).active && !!navigator.serviceWorker.controller);
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('qv:cards') ?? '{}') as { barcodes?: object }).barcodes
       && Object.keys((JSON.parse(localStorage.getItem('qv:cards') ?? '{}') as { barcodes: object }).barcodes).length > 0);
 
+    // Of the icon font the worker holds the icons the options file names and those shown, not the 1,300 others.
+    const isHeld = async ({ icon }: Record<string, string>) => !!(await caches.match(new URL(icon, location.href).href, { ignoreSearch: true }));
+    const held = (icon: string) => page.evaluate(isHeld, { icon });
+    await page.evaluate(() => fetch('svg/paper-plane-outline.svg').then((answer) => answer.text()));
+    await waitInPage(page, isHeld, { icon: 'svg/paper-plane-outline.svg' });
     await context.setOffline(true);
     await page.reload();
+    assert.deepEqual(await Promise.all(['svg/storefront-outline.svg', 'svg/paper-plane-outline.svg', 'svg/airplane-outline.svg'].map(held)), [true, true, false]);
     const notice = page.locator('.swiper-slide-active .qv-cards-outdated');
     await notice.waitFor();
     assert.match(await notice.innerText(), /^Pas de réseau : vos cartes au .+, peut-être plus à jour\.$/);
