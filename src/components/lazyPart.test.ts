@@ -48,6 +48,12 @@ describe('lazyPart', () => {
     expect(onWave).toHaveBeenCalledOnce();
   });
 
+  it('tells of an error when the part itself fails', async () => {
+    const { wrapper } = mountPart(lazyPart(() => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'uuid')"))));
+    await flushPromises();
+    expect(wrapper.get('[role="status"] p').text()).toBe('en:Une erreur est survenue.');
+  });
+
   it('says nothing when quiet, and tries again as the browser comes back online', async () => {
     const loader = flakyLoader(1);
     const { wrapper } = mountPart(lazyPart(loader, { quiet: true }));

@@ -7,3 +7,11 @@ export const NETWORK_NEEDED = 'Pas de réseau : cette opération demande une con
 export function gotNoAnswer(failure: unknown): boolean {
   return failure instanceof HttpFailure && failure.status === 0;
 }
+
+/** What the browsers say when the code of a screen or part could not be fetched, and what the build's preloading says. */
+const CODE_NOT_FETCHED = /dynamically imported module|importing a module script failed|unable to preload/i;
+
+/** Whether a failure is the app's own code that could not be fetched: a web page that lost its network. */
+export function isCodeNotFetched(failure: unknown): boolean {
+  return failure instanceof Error && CODE_NOT_FETCHED.test(failure.message);
+}
