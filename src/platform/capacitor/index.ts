@@ -56,7 +56,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
   ]);
 
   const log = consoleLog();
-  const [device, orientation] = await Promise.all([capacitorDevice(Device, log), capacitorOrientation(ScreenOrientation, log)]);
+  const [device, orientation] = await Promise.all([capacitorDevice(Device, log, Capacitor.getPlatform()), capacitorOrientation(ScreenOrientation, log)]);
   const openWithSystem = systemOpener();
   const composers = systemComposers(openWithSystem, device.platform ?? 'android');
 
