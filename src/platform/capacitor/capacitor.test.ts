@@ -82,7 +82,7 @@ const phone = vi.hoisted(() => {
 });
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { convertFileSrc: (url: string) => url },
+  Capacitor: { convertFileSrc: (url: string) => url, getPlatform: () => 'android' },
   registerPlugin: (name: string) => (name === 'BackgroundGeolocation' ? phone.plugins.BackgroundGeolocation : undefined),
 }));
 vi.mock('@capacitor/app', () => ({ App: phone.plugins.App }));
