@@ -75,11 +75,16 @@ describe('home showcase', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('opens the registration form from a "subscribe" picture', async () => {
+  it('opens the registration form from a "subscribe" picture, and tells that the network is needed while its code cannot come', async () => {
     const { page } = await session.phone();
     await page.goto(`${session.demo.url}/#/app/home`);
     await waitForShowcase(page, session, 'Public');
     const index = session.demo.state.showcase.images.Public.findIndex((image) => image.url === 'subscribe');
+    const formCode = /\/assets\/registration-[^/]*\.js$/;
+    await page.route(formCode, (route) => route.abort('internetdisconnected'));
+    await page.locator('.qv-showcase > *').nth(index).click();
+    await waitForToast(page, 'Pas de réseau : cette opération demande une connexion.');
+    await page.unroute(formCode);
     await page.locator('.qv-showcase > *').nth(index).click();
     await page.locator('ion-modal .qv-registration').waitFor({ state: 'visible' });
     assert.equal(await currentPath(page), '/app/home');

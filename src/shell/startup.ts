@@ -20,7 +20,7 @@ import { QvRoutes } from './QvRoutes';
 import { screenLoader } from './screens';
 import { createRouterNavigation, createStateNavigator } from './routerNavigation';
 import { followOutsideAddresses } from './addressChanges';
-import { tellScreenLoadFailures } from './screenLoadFailures';
+import { loadTellingFailures, tellScreenLoadFailures } from './screenLoadFailures';
 
 
 export interface StartedApp {
@@ -51,7 +51,8 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
     modals: modalController,
     // Ionic types a modal's component for web components; it takes a Vue screen all the same.
     confirmSessionSwitch,
-    loadScreen: (template) => screenLoader(template)() as Promise<ComponentRef>,
+    // The services are made by then: a dialog opens only once the app has started.
+    loadScreen: (template) => loadTellingFailures(screenLoader(template), () => services) as Promise<ComponentRef>,
     origin: doc.location?.origin,
   });
   const { config, tools, i18n, ui, monitoring, push, links, templates } = services;
