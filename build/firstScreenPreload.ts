@@ -56,10 +56,11 @@ function launchFiles(bundle: Rollup.OutputBundle, everyStart: LaunchFiles, modul
 }
 
 /**
- * Start-page hints for the first screen's lazy chunks, so that they download beside the entry
- * instead of one round trip after another once it runs. Those of every start are links of the
- * page; those of one kind of launch are asked for by the page's one inline script as it is read,
- * so that a launch spends the link on its own first screen only. Hints change when bytes arrive,
+ * Start-page hints for the first screen's lazy chunks, so that they download while the entry runs
+ * instead of one round trip after another once it has. Those of every start are links of the page,
+ * downloaded beside the entry, which runs them first; those of one kind of launch are asked for by
+ * the page's one inline script right behind the entry, so that a launch spends the link on its own
+ * first screen only, once the entry is in. Hints change when bytes arrive,
  * never when code runs: the chunks still execute when the app imports them.
  */
 export function firstScreenPreloadPlugin(optionsPath = resolve(import.meta.dirname, '../public/data/options.json')): Plugin {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, STORED_LANGUAGE_ENTRY, type LaunchHints } from './launchHints';
 
 const hints: LaunchHints = {
@@ -36,5 +36,32 @@ describe('the start page launch hints', () => {
     location.hash = hash;
     const files = hints[launch];
     expect(linksAdded()).toEqual([...files.scripts.map((href) => `modulepreload ${href}`), ...files.styles.map((href) => `stylesheet ${href}`)]);
+  });
+
+  it('asks for them once the entry has arrived, not beside it', () => {
+    const entry = document.createElement('script');
+    entry.type = 'module';
+    entry.src = '/assets/index.js';
+    document.head.append(entry);
+    let report: (names: string[]) => void = () => undefined;
+    vi.stubGlobal('PerformanceObserver', class {
+      constructor(callback: (list: { getEntries(): Array<{ name: string }> }) => void) {
+        report = (names) => callback({ getEntries: () => names.map((name) => ({ name })) });
+      }
+      observe(): void {}
+      disconnect(): void {
+        report = () => undefined;
+      }
+    });
+    try {
+      expect(linksAdded()).toEqual([]);
+      report([new URL('/assets/rolldown-runtime.js', location.href).href]);
+      expect(document.head.querySelectorAll('link')).toHaveLength(0);
+      report([entry.src]);
+      report([entry.src]);
+      expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(['./assets/language.js', './assets/language.css']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

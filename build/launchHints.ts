@@ -20,8 +20,11 @@ export const STORED_LANGUAGE_ENTRY = 'qv:currentLanguage';
 
 /**
  * Runs in the start page as it is read: asks for the files of the launch that begins, so that they
- * download beside the entry. A language already chosen, or named by the address, makes a later
- * launch. Hints only: nothing breaks when they are wrong or missing.
+ * download while the entry runs instead of one round trip after another once it has. A language
+ * already chosen, or named by the address, makes a later launch. They are asked for as soon as the
+ * entry has arrived, not beside it: on a slow link they would share it with the entry and hold the
+ * entry back by their own size, when the app needs them only once the entry has run. Hints only:
+ * nothing breaks when they are wrong or missing.
  */
 function addLaunchHints(dataId: string, languageEntry: string): void {
   const data = document.getElementById(dataId)?.textContent;
@@ -42,8 +45,22 @@ function addLaunchHints(dataId: string, languageEntry: string): void {
     link.href = href;
     document.head.appendChild(link);
   };
-  for (const href of files.scripts) add('modulepreload', href);
-  for (const href of files.styles) add('stylesheet', href);
+  const ask = () => {
+    for (const href of files.scripts) add('modulepreload', href);
+    for (const href of files.styles) add('stylesheet', href);
+  };
+  // The page's entry is its one module script, written before this one.
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  if (!entry || typeof PerformanceObserver !== 'function') {
+    ask();
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((timing) => timing.name === entry)) return;
+    observer.disconnect();
+    ask();
+  });
+  observer.observe({ type: 'resource', buffered: true });
 }
 
 /** The start page's one inline script, the same text in every build. */
