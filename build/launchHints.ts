@@ -60,7 +60,12 @@ function addLaunchHints(dataId: string, languageEntry: string): void {
     observer.disconnect();
     ask();
   });
-  observer.observe({ type: 'resource', buffered: true });
+  try {
+    observer.observe({ type: 'resource', buffered: true });
+  } catch {
+    // An engine that cannot report the entry's arrival gets its hints at once.
+    ask();
+  }
 }
 
 /** The start page's one inline script, the same text in every build. */
