@@ -5,6 +5,7 @@ import type { CustomerRecord } from '@/server/loginService';
 import type { AppServices } from '@/server/services';
 import { DevModeGesture } from './devModeGesture';
 import { PrivacyPolicy } from './PrivacyPolicy';
+import { onLoginEnd } from '@/core/events';
 
 export type ProfileServices = Pick<AppServices, 'login' | 'user' | 'toast' | 'i18n' | 'tools' | 'config' | 'modals' | 'events' | 'opener' | 'platform'>;
 
@@ -57,8 +58,7 @@ export class ProfileCtrl {
     this.gesture = new DevModeGesture({ store: platform.store, toast, t: (key) => i18n.t(key) });
     this.policy = new PrivacyPolicy({ config, opener });
     this.withLocalization = tools.feature('localization').active === true;
-    const reread = () => this.readCustomer();
-    this.unsubscribe.push(events.on('login-confirmed', reread), events.on('login-cancelled', reread));
+    this.unsubscribe.push(onLoginEnd(events, () => this.readCustomer()));
     this.readCustomer();
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { EventBus } from '@/core/events';
+import { EventBus, onLoginEnd } from '@/core/events';
 import type { QVI18n } from '@/core/QVI18n';
 import type { QuelvarToast } from '@/core/quelvarToast';
 import type { CalendarPort } from '@/platform/ports/calendar';
@@ -51,10 +51,7 @@ export class AppointmentCtrl {
 
   start(): Promise<void> {
     const { events, user, log } = this.services;
-    this.stops.push(
-      events.on('login-confirmed', () => void this.reload()),
-      events.on('login-cancelled', () => void this.reload()),
-    );
+    this.stops.push(onLoginEnd(events, () => void this.reload()));
     if (this.route.user) {
       user.checkLink(this.route.user).catch((failure: unknown) => log.info('The login of the address did not succeed', failure));
     }

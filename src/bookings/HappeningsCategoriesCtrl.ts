@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { EventBus } from '@/core/events';
+import { onLoginEnd, type EventBus } from '@/core/events';
 import type { QvTools } from '@/core/QvTools';
 import type { QVI18n } from '@/core/QVI18n';
 import type { UiState } from '@/core/uiState';
@@ -42,10 +42,7 @@ export class HappeningsCategoriesCtrl {
 
   start(): void {
     const { events } = this.services;
-    this.stops.push(
-      events.on('login-confirmed', () => void this.reload()),
-      events.on('login-cancelled', () => void this.reload()),
-    );
+    this.stops.push(onLoginEnd(events, () => void this.reload()));
   }
 
   /** A shop-bound merchant first asks a customer without a favourite shop to choose one. */

@@ -3,6 +3,7 @@ import type { ForumCategory } from '@/server/records/content';
 import { ForumsCtrl } from './ForumsCtrl';
 import { messageCountText } from './forumTexts';
 import type { ForumServices } from './forumServices';
+import { onLoginEnd } from '@/core/events';
 
 export interface ForumsCategoriesState {
   categories: ForumCategory[];
@@ -25,10 +26,7 @@ export class ForumsCategoriesCtrl {
 
   start(): void {
     const { events } = this.services;
-    this.unsubscribers.push(
-      events.on('login-confirmed', () => void this.reload()),
-      events.on('login-cancelled', () => void this.reload()),
-    );
+    this.unsubscribers.push(onLoginEnd(events, () => void this.reload()));
   }
 
   enter(): Promise<void> {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ItemCategory } from '@/server/records/content';
 import { ItemsCtrl } from './ItemsCtrl';
 import { CART_CATEGORY, listFlags, type ItemServices } from './itemServices';
+import { onLoginEnd } from '@/core/events';
 
 export interface ItemsCategoriesState {
   categories: ItemCategory[];
@@ -30,10 +31,7 @@ export class ItemsCategoriesCtrl {
 
   start(): Promise<void> {
     const { events } = this.services;
-    this.unsubscribers.push(
-      events.on('login-confirmed', () => void this.reload()),
-      events.on('login-cancelled', () => void this.reload()),
-    );
+    this.unsubscribers.push(onLoginEnd(events, () => void this.reload()));
     return this.reload();
   }
 

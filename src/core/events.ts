@@ -45,3 +45,14 @@ export class EventBus {
     }
   }
 }
+
+/**
+ * Listens to the end of a login, confirmed or cancelled: the session may have changed either way.
+ * Gives the function that stops both.
+ */
+export function onLoginEnd(events: Pick<EventBus, 'on'>, listener: () => void): () => void {
+  const stops = [events.on('login-confirmed', listener), events.on('login-cancelled', listener)];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}

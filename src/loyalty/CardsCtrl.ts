@@ -15,6 +15,7 @@ import { keepCards, offlineCards, savedCards } from './cardsSnapshot';
 import { gotNoAnswer } from '@/server/networkNeeded';
 import { pictureAsDataAddress } from '@/server/ImagesUpload';
 import { whenReady } from '@/platform/shared/whenReady';
+import { onLoginEnd } from '@/core/events';
 
 const OUTDATED = 'Pas de réseau : vos cartes au {{date}}, peut-être plus à jour.';
 
@@ -88,8 +89,7 @@ export class CardsCtrl {
     const reload = () => this.reload();
     this.lifeSubscriptions = [
       events.on('$quelvar:reloadGifts', reload),
-      events.on('login-confirmed', reload),
-      events.on('login-cancelled', reload),
+      onLoginEnd(events, reload),
     ];
   }
 

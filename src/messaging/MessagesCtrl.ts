@@ -6,7 +6,7 @@ import type { PushNotify } from '@/server/PushNotify';
 import type { ServerResources } from '@/server/resources';
 import type { AppConfig } from '@/core/AppConfig';
 import type { DateTexts } from '@/core/dateTexts';
-import type { EventBus } from '@/core/events';
+import { onLoginEnd, type EventBus } from '@/core/events';
 import type { QVI18n } from '@/core/QVI18n';
 import type { QvTools } from '@/core/QvTools';
 import type { GainRecord } from '@/loyalty/records';
@@ -84,8 +84,7 @@ export class MessagesCtrl {
   start(): void {
     const { events } = this.services;
     this.unsubscribers.push(
-      events.on('login-confirmed', () => void this.reload()),
-      events.on('login-cancelled', () => void this.reload()),
+      onLoginEnd(events, () => void this.reload()),
       events.on('$quelvar:reloadGifts', () => void this.reloadGifts().catch(() => undefined)),
     );
   }

@@ -3,7 +3,7 @@ import type { DevicePlatform } from '@/platform/ports/deviceInfo';
 import type { DeviceLog } from '@/platform/ports/deviceLog';
 import type { KeyValueStore } from '@/platform/ports/keyValueStore';
 import type { PushInitOptions, PushPort } from '@/platform/ports/push';
-import type { EventBus } from '@/core/events';
+import { onLoginEnd, type EventBus } from '@/core/events';
 import type { LoginService } from './loginService';
 import type { ServerResources } from './resources';
 
@@ -67,8 +67,7 @@ export class PushNotify {
   /** Once, at start-up. The session reports go out even where the phone has no push plugin. */
   start(): void {
     const { events, lifecycle } = this.deps;
-    events.on('login-confirmed', () => this.report());
-    events.on('login-cancelled', () => this.report());
+    onLoginEnd(events, () => this.report());
     lifecycle.onReady(() => this.initialise());
   }
 
