@@ -1,7 +1,7 @@
 import { IonicVue, createAnimation, modalController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, markRaw, type App as VueApp } from 'vue';
 import type { RouteLocationRaw, Router } from 'vue-router';
 import App from '@/App.vue';
 import type { Platform } from '@/platform/platform';
@@ -57,6 +57,9 @@ export function startApp(options: OptionsFile, platform: Platform, doc: Document
   });
   const { config, tools, i18n, ui, monitoring, push, links, templates } = services;
   for (const route of new QvRoutes(config).create()) router.addRoute(route);
+  // The kit's outlets watch the current route deeply, and a matched record holds every state of
+  // its shell: records never change once made, so that no navigation walks the route table.
+  for (const record of router.getRoutes()) markRaw(record);
   applyEmbedPolicy(doc, config.urlWhitelist);
 
   // Run hooks, once, in order.
