@@ -3,9 +3,9 @@ import { isRecord } from '@/core/isRecord';
 import { HttpFailure } from '@/server/http';
 import type { CustomerRecord } from '@/server/loginService';
 import type { AppServices } from '@/server/services';
+import { onLoginEnd } from '@/core/events';
 import { DevModeGesture } from './devModeGesture';
 import { PrivacyPolicy } from './PrivacyPolicy';
-import { onLoginEnd } from '@/core/events';
 
 export type ProfileServices = Pick<AppServices, 'login' | 'user' | 'toast' | 'i18n' | 'tools' | 'config' | 'modals' | 'events' | 'opener' | 'platform'>;
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { ForumCategory } from '@/server/records/content';
+import { onLoginEnd } from '@/core/events';
 import { ForumsCtrl } from './ForumsCtrl';
 import { messageCountText } from './forumTexts';
 import type { ForumServices } from './forumServices';
-import { onLoginEnd } from '@/core/events';
 
 export interface ForumsCategoriesState {
   categories: ForumCategory[];

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { ItemCategory } from '@/server/records/content';
+import { onLoginEnd } from '@/core/events';
 import { ItemsCtrl } from './ItemsCtrl';
 import { CART_CATEGORY, listFlags, type ItemServices } from './itemServices';
-import { onLoginEnd } from '@/core/events';
 
 export interface ItemsCategoriesState {
   categories: ItemCategory[];
