@@ -51,16 +51,16 @@ function addLaunchHints(dataId: string, languageEntry: string): void {
   };
   // The page's entry is its one module script, written before this one.
   const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-  if (!entry || typeof PerformanceObserver !== 'function') {
+  if (!entry) {
     ask();
     return;
   }
-  const observer = new PerformanceObserver((list) => {
-    if (!list.getEntries().some((timing) => timing.name === entry)) return;
-    observer.disconnect();
-    ask();
-  });
   try {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((timing) => timing.name === entry)) return;
+      observer.disconnect();
+      ask();
+    });
     observer.observe({ type: 'resource', buffered: true });
   } catch {
     // An engine that cannot report the entry's arrival gets its hints at once.
