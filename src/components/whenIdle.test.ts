@@ -6,10 +6,13 @@ import { useIdleCount, type IdleCount } from './whenIdle';
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** A screen with seven later parts drawn three at a time; `idle()` is one idle moment of the phone. */
+/**
+ * A screen with seven later parts drawn three at a time; `idle(ms)` is one idle moment of the phone,
+ * `ms` long before its next frame.
+ */
 function mountScreen() {
-  const waiting: Array<() => void> = [];
-  vi.stubGlobal('requestIdleCallback', (work: () => void) => waiting.push(work));
+  const waiting: Array<(deadline: IdleDeadline) => void> = [];
+  vi.stubGlobal('requestIdleCallback', (work: (deadline: IdleDeadline) => void) => waiting.push(work));
   let drawn: IdleCount | undefined;
   mount(defineComponent({
     setup() {
@@ -17,7 +20,7 @@ function mountScreen() {
       return () => h('div');
     },
   }));
-  const idle = () => waiting.splice(0).forEach((work) => work());
+  const idle = (ms = 50) => waiting.splice(0).forEach((work) => work({ didTimeout: false, timeRemaining: () => ms }));
   return { count: () => drawn?.count.value, idle, all: () => drawn?.all(), waiting };
 }
 
@@ -33,6 +36,17 @@ describe('useIdleCount', () => {
     }
     expect(seen).toEqual([3, 6, 9, 9]);
     expect(waiting).toEqual([]);
+  });
+
+  it('draws nothing in an idle moment too short for a slice, until one is long enough or the wait is over', () => {
+    const { count, idle, waiting } = mountScreen();
+    idle(3);
+    expect(count()).toBe(0);
+    expect(waiting).toHaveLength(1);
+    idle(20);
+    expect(count()).toBe(3);
+    waiting.splice(0).forEach((work) => work({ didTimeout: true, timeRemaining: () => 0 }));
+    expect(count()).toBe(6);
   });
 
   it('draws all at once when asked', () => {
