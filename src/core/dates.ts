@@ -7,6 +7,7 @@ import { tz, tzOffset } from '@date-fns/tz';
 import { shallowRef } from 'vue';
 import type { DeviceLog } from '@/platform/ports/deviceLog';
 import { provideDateLocales, type LocaleInfo } from './dateLocales';
+import { prepareDateFormatting } from './prepareDateFormatting';
 
 type LocaleLoader = () => Promise<Locale>;
 
@@ -190,3 +191,5 @@ export function formatDate(value: Date | number | string | null | undefined, for
 
 // This module is loaded by the screens that show dates; from then on it follows the app's language.
 provideDateLocales({ load: loadLocale, info: localeInfo });
+// Such a screen's first answer may come before the phone has been idle.
+prepareDateFormatting();
