@@ -51,6 +51,8 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
   const root = resolve(dir);
   const compressed = new Map<string, Buffer>();
   const isBuilt = new Map<string, boolean>();
+  // Known once listening, and kept: an answer passed on after the server has closed still needs it.
+  let origin = '';
   const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
@@ -81,7 +83,7 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
     }
     void passOn(fallback, request.method ?? 'GET', request.url ?? '/', request.headers, request).then(
       ({ status, headers, body }) => {
-        const passed = rewrite ? rewrite(path, body, ownOrigin()) : body;
+        const passed = rewrite ? rewrite(path, body, origin) : body;
         // Pictures other than drawings are compressed already: a production host sends them as they are.
         const zip = passed.length > 0 && !/^image\/(?!svg)/.test(headers['content-type'] ?? '');
         response.writeHead(status, { ...headers, ...(zip ? { 'Content-Encoding': 'gzip' } : {}) });
@@ -90,10 +92,10 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
       () => response.writeHead(502).end(),
     );
   });
-  const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
-    url: ownOrigin(),
+    url: origin,
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { CUSTOMER_IDS, SEED_LOGINS } from '../demo/seed/customers.ts';
 import { CATEGORY_IDS } from '../demo/seed/happenings.ts';
@@ -23,6 +23,8 @@ const QUIET_MS = 500;
 const CARDS_RUNS = 3;
 /** Runs of each list opened by a tap on the phone profile. */
 const TAP_RUNS = 3;
+/** Runs of each list, launched on it and opened from the home, with its answer a round trip away. */
+const LATE_ANSWER_RUNS = 3;
 // The cards screen's calls: the list, then for each card its detail, and after it its gains, its shop and its sponsorship link
 // (the shop list that the geofences ask for is not one of them).
 const CARD_CALL = /\/(cards[/.]|gifts\.|vendors\/)|\/customers\/promo\//;
@@ -48,6 +50,11 @@ export interface ListFigures {
   allRowsAfterAnswerMs: number;
   /** From the list's answer to its first row, the list opened from the home once the app had started. */
   firstRowOpenedAfterAnswerMs: number;
+  /**
+   * From the list's answer to its first row with the answer a round trip away, so that it comes
+   * once the screen is built: the app launched on the list, and the list opened from the home; each run.
+   */
+  firstRowAfterLateAnswerMs: { launched: number[]; opened: number[] };
   /** From the tap that opens the list from the home to its first row, on the phone profile: each run. */
   firstRowAfterTapMs: number[];
 }
@@ -79,8 +86,8 @@ export interface CardsFigures {
   firstByteLongestMs: number;
 }
 
-/** The network the cards screen is measured on: the phone profile, its round trips alone, or loopback as it is. */
-export type CardsNetwork = 'profile' | 'roundTripsOnly' | 'noLatency';
+/** A network a screen is measured on: the phone profile's, its round trips alone, or loopback as it is. */
+export type EmulatedNetwork = 'profile' | 'roundTripsOnly' | 'noLatency';
 
 export interface LongListFigures {
   lists: ListFigures[];
@@ -283,24 +290,43 @@ async function measureList(session: Session, screen: ListScreen, servedAt: strin
       allRowsAfterAnswerMs: allRowsAt - answerAt,
       firstRowOpenedAfterAnswerMs: await firstRowWhenOpened(session, screen),
       firstRowAfterTapMs: await firstRowsAfterTap(session, screen, servedAt),
+      firstRowAfterLateAnswerMs: await firstRowsAfterLateAnswer(session, screen, servedAt),
     };
   } finally {
     await context.close();
   }
 }
 
+/** The page told to emulate one of the networks of EMULATED; its DevTools session, for more. */
+async function emulateNetwork(context: BrowserContext, page: Page, network: EmulatedNetwork): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const emulated = EMULATED[network];
+  if (emulated) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...emulated });
+  return cdp;
+}
+
+/**
+ * Opens a list from the home of the app at `origin` once the home is drawn and quiet, as a tap
+ * would, after `beforeOpening` (the network the list is opened on); resolves with when it was opened.
+ */
+async function openFromHome(page: Page, origin: string, screen: ListScreen, beforeOpening?: () => Promise<unknown>): Promise<number> {
+  await page.goto(`${origin}/#/app/home`);
+  await quietAt(page);
+  // The harness's own in-page script is made once, before the list is opened, so that its first wait does not fall between the answer and the row.
+  await page.waitForFunction(() => true, undefined, { polling: 'raf' });
+  await beforeOpening?.();
+  return page.evaluate((path) => {
+    location.hash = `#/${path}`;
+    return performance.now();
+  }, screen.path);
+}
+
 /** The first row of a list opened from the home once the app has started: its answer does not wait behind the start-up. */
 async function firstRowWhenOpened(session: Session, screen: ListScreen): Promise<number> {
   const { page, context } = await session.phone(claire);
   try {
-    await page.goto(`${session.demo.url}/#/app/home`);
-    await quietAt(page);
-    // The harness's own in-page script is made once, before the list is opened, so that its first wait does not fall between the answer and the row.
-    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
-    const openedAt = await page.evaluate((path) => {
-      location.hash = `#/${path}`;
-      return performance.now();
-    }, screen.path);
+    const openedAt = await openFromHome(page, session.demo.url, screen);
     const firstRowAt = await firstRowShown(page, screen.row);
     return firstRowAt - (await answeredAt(page, screen.answer, openedAt));
   } finally {
@@ -319,20 +345,43 @@ async function firstRowsAfterTap(session: Session, screen: ListScreen, servedAt:
   for (let run = 0; run < TAP_RUNS; run += 1) {
     const { page, context } = await session.phone(claire, { serviceWorkers: 'block' });
     try {
-      await page.goto(`${servedAt}/#/app/home`);
-      await quietAt(page);
-      await page.waitForFunction(() => true, undefined, { polling: 'raf' });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
-      const tappedAt = await page.evaluate((path) => {
-        location.hash = `#/${path}`;
-        return performance.now();
-      }, screen.path);
+      const tappedAt = await openFromHome(page, servedAt, screen, async () => {
+        const cdp = await emulateNetwork(context, page, 'profile');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+      });
       runs.push((await firstRowShown(page, screen.row)) - tappedAt);
     } finally {
       await context.close();
+    }
+  }
+  return runs;
+}
+
+/**
+ * The first row of a list whose answer comes a round trip after its call (the profile's, with no
+ * bandwidth cap and no CPU slow-down), served from `servedAt`: on loopback the answer comes while
+ * the screen is still being built, and the rows wait for the build; over a phone's link it comes
+ * after, and the figure is the list's own work from its answer to its first frame. Each run
+ * launches the app on the list, then opens the list from the home in another page.
+ */
+async function firstRowsAfterLateAnswer(session: Session, screen: ListScreen, servedAt: string): Promise<ListFigures['firstRowAfterLateAnswerMs']> {
+  const runs: ListFigures['firstRowAfterLateAnswerMs'] = { launched: [], opened: [] };
+  for (let run = 0; run < LATE_ANSWER_RUNS; run += 1) {
+    for (const launched of [true, false]) {
+      const { page, context } = await session.phone(claire, { serviceWorkers: 'block' });
+      try {
+        let openedAt = 0;
+        if (launched) {
+          await emulateNetwork(context, page, 'roundTripsOnly');
+          await page.goto(`${servedAt}/#/${screen.path}`);
+        } else {
+          openedAt = await openFromHome(page, servedAt, screen, () => emulateNetwork(context, page, 'roundTripsOnly'));
+        }
+        const firstRowAt = await firstRowShown(page, screen.row);
+        (launched ? runs.launched : runs.opened).push(firstRowAt - (await answeredAt(page, screen.answer, openedAt)));
+      } finally {
+        await context.close();
+      }
     }
   }
   return runs;
@@ -387,7 +436,7 @@ async function recordCardsDrawn(page: Page, calls: number, cards: number): Promi
 const medianRun = (runs: readonly CardsFigures[]) => [...runs].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(runs.length / 2)];
 
 /** How the page is told to emulate each network; none for loopback as it is. */
-const EMULATED: Record<CardsNetwork, { latency: number; downloadThroughput: number; uploadThroughput: number } | undefined> = {
+const EMULATED: Record<EmulatedNetwork, { latency: number; downloadThroughput: number; uploadThroughput: number } | undefined> = {
   profile: PHONE_NETWORK,
   roundTripsOnly: { latency: PHONE_PROFILE.latencyMs, downloadThroughput: -1, uploadThroughput: -1 },
   noLatency: undefined,
@@ -422,15 +471,12 @@ function unlockedBy(session: Session, calls: readonly CardCall[], call: CardCall
 }
 
 /** The cards screen's calls on one of the networks above, from the app at `origin`. */
-export async function measureCards(session: Session, origin: string, network: CardsNetwork): Promise<CardsFigures> {
+export async function measureCards(session: Session, origin: string, network: EmulatedNetwork): Promise<CardsFigures> {
   const { page, context } = await session.phone(claire);
   try {
     const expectedCalls = 1 + 4 * CARDS;
     const drawnAt = await recordCardsDrawn(page, expectedCalls, CARDS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const emulated = EMULATED[network];
-    if (emulated) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...emulated });
+    const cdp = await emulateNetwork(context, page, network);
     const calls: CardCall[] = [];
     const byId = new Map<string, CardCall>();
     cdp.on('Network.requestWillBeSent', (event) => {

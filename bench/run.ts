@@ -118,6 +118,19 @@ async function main(): Promise<void> {
         `${ms(list.firstRowOpenedAfterAnswerMs)} ms |`,
     ),
     '',
+    `The first row again with the list's answer a round trip away (${latencyMs} ms, with no bandwidth cap and no CPU slow-down), ` +
+      'the build served gzip-compressed over HTTP/2 with TLS and the offline worker kept out. On loopback the answer comes while ' +
+      'the screen is still being built and its rows wait for the build; over a phone\'s link it comes once the screen is built, ' +
+      'and the figure is the list\'s own work from its answer to its first frame: milliseconds from the answer to the first frame ' +
+      `with a row on screen, the app launched on the list and the list opened from the home (one frame: ${ms(1000 / 60)} ms).`,
+    '',
+    '| Screen | Launched on the list: runs | median | Opened from the home: runs | median |',
+    '|---|---|---|---|---|',
+    ...lists.lists.map((list) => {
+      const { launched, opened } = list.firstRowAfterLateAnswerMs;
+      return `| ${list.name} | ${launched.map(ms).join(', ')} | ${ms(spread(launched).median)} | ${opened.map(ms).join(', ')} | ${ms(spread(opened).median)} |`;
+    }),
+    '',
     'What the customer waits for: each list opened by a tap on the home once the app has started, on the phone profile ' +
       `from the tap on (${cpuSlowdown}× CPU slow-down, ${latencyMs} ms round trip, ${downKbps / 1000} Mbit/s down), the build served gzip-compressed ` +
       'over HTTP/2 with TLS, the home\'s files kept in the cache and the offline worker kept out: milliseconds from the tap to the ' +
