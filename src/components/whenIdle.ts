@@ -10,18 +10,18 @@ const SLICE_IDLE_MS = 12;
  * `leastIdleMs` before its next frame (at most two seconds later, however short its idle times);
  * where the browser cannot tell idle time, once the next frame is drawn.
  */
-export function whenIdle(work: () => void, win: Window = window, leastIdleMs = 0): void {
-  if (typeof win.requestIdleCallback !== 'function') {
-    win.requestAnimationFrame(() => win.setTimeout(work, 0));
+export function whenIdle(work: () => void, leastIdleMs = 0): void {
+  if (typeof requestIdleCallback !== 'function') {
+    requestAnimationFrame(() => setTimeout(work, 0));
     return;
   }
-  const latest = win.performance.now() + LONGEST_WAIT_MS;
+  const latest = performance.now() + LONGEST_WAIT_MS;
   const attempt = (deadline: IdleDeadline) => {
-    const left = latest - win.performance.now();
+    const left = latest - performance.now();
     if (deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= leastIdleMs) work();
-    else win.requestIdleCallback(attempt, { timeout: left });
+    else requestIdleCallback(attempt, { timeout: left });
   };
-  win.requestIdleCallback(attempt, { timeout: LONGEST_WAIT_MS });
+  requestIdleCallback(attempt, { timeout: LONGEST_WAIT_MS });
 }
 
 /** How many of a screen's later parts are drawn, and a way to draw them all at once. */
@@ -41,9 +41,9 @@ export function useIdleCount(total: () => number, step: number): IdleCount {
   const grow = () => {
     if (count.value >= total()) return;
     count.value += step;
-    whenIdle(grow, window, SLICE_IDLE_MS);
+    whenIdle(grow, SLICE_IDLE_MS);
   };
-  onMounted(() => whenIdle(grow, window, SLICE_IDLE_MS));
+  onMounted(() => whenIdle(grow, SLICE_IDLE_MS));
   return {
     count,
     all: () => {
