@@ -185,6 +185,12 @@ async function cards(walk: Walk): Promise<void> {
   await walk.closeDialog('ion-modal .qv-points-cancel');
   if (shell === 'app') await burnFirstGain(walk, '.swiper-slide-active .qv-burn');
 
+  if (shell === 'tab') {
+    // The tab shell's menus give the sponsorship screen no tab, so its address shows an empty page:
+    // its block is the one on the cards screen, checked with it above.
+    await active.locator('.qv-sponsorship').waitFor();
+    return;
+  }
   await walk.go(`${shell}/sponsorship`, '.swiper-slide-active .qv-sponsorship');
   await walk.stop('sponsorship');
 }
