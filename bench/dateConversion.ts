@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { nestsWithin } from '../src/core/nesting.ts';
 import { convertDates } from '../src/server/dateConversion.ts';
 import { spread } from './spread.ts';
 
@@ -38,9 +39,10 @@ function collector(): () => void {
 }
 
 /**
- * Time of parsing plus converting, against parsing alone, of the same text in the same run. Each
- * step starts on a collected heap, so that neither pays for the garbage the other left, and the two
- * take turns at going first; the first `warmUpRounds` rounds warm the compiler up and are not kept.
+ * Time of parsing plus converting, against parsing alone, of the same text in the same run; and of
+ * the whole answer stage, which also checks the answer's nesting before the conversion. Each step
+ * starts on a collected heap, and the steps take turns at going first; the first `warmUpRounds`
+ * rounds warm the compiler up and are not kept.
  */
 export function measureDateConversion(body = sampleBody(), rounds = 21, warmUpRounds = 5) {
   const collect = collector();
@@ -50,25 +52,31 @@ export function measureDateConversion(body = sampleBody(), rounds = 21, warmUpRo
     step();
     return performance.now() - start;
   };
-  const parse = () => JSON.parse(body);
-  const parseAndConvert = () => convertDates(JSON.parse(body));
-  const parseTimes: number[] = [];
-  const convertTimes: number[] = [];
+  const steps = [
+    () => JSON.parse(body),
+    () => convertDates(JSON.parse(body)),
+    () => {
+      const value: unknown = JSON.parse(body);
+      if (nestsWithin(value)) convertDates(value);
+    },
+  ];
+  const times: number[][] = steps.map(() => []);
   for (let round = -warmUpRounds; round < rounds; round += 1) {
-    const parseFirst = round % 2 === 0;
-    const first = timed(parseFirst ? parse : parseAndConvert);
-    const second = timed(parseFirst ? parseAndConvert : parse);
-    if (round < 0) continue;
-    parseTimes.push(parseFirst ? first : second);
-    convertTimes.push(parseFirst ? second : first);
+    const first = (round + warmUpRounds) % steps.length;
+    for (let turn = 0; turn < steps.length; turn += 1) {
+      const step = (first + turn) % steps.length;
+      const ms = timed(steps[step]);
+      if (round >= 0) times[step].push(ms);
+    }
   }
-  const parseSpread = spread(parseTimes);
-  const parseAndConvertSpread = spread(convertTimes);
+  const [parse, parseAndConvert, answerStage] = times.map(spread);
   return {
     bytes: body.length,
     warmUpRounds,
-    parse: parseSpread,
-    parseAndConvert: parseAndConvertSpread,
-    ratio: parseAndConvertSpread.median / parseSpread.median,
+    parse,
+    parseAndConvert,
+    answerStage,
+    ratio: parseAndConvert.median / parse.median,
+    answerStageRatio: answerStage.median / parse.median,
   };
 }

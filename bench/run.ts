@@ -162,14 +162,17 @@ async function main(): Promise<void> {
     '## Answer-stage date conversion',
     '',
     `Body: ${kb(dates.bytes)} of customer records with dates of both service shapes, nested and in arrays. ` +
-      `Each step starts on a collected heap and the two take turns at going first, after ${dates.warmUpRounds} rounds of warm-up that are not kept.`,
+      `Each step starts on a collected heap and the steps take turns at going first, after ${dates.warmUpRounds} rounds of warm-up that are not kept. ` +
+      'The whole answer stage also checks how deep the answer nests, as every answer is checked before its data is used.',
     '',
     `| Step, ms (${dates.parse.runs.length} alternating runs) | runs | min | median | max |`,
     '|---|---|---|---|---|',
     `| JSON.parse | ${spreadCells(dates.parse, fixed2)} |`,
     `| JSON.parse + date conversion | ${spreadCells(dates.parseAndConvert, fixed2)} |`,
+    `| JSON.parse + nesting check + date conversion | ${spreadCells(dates.answerStage, fixed2)} |`,
     '',
-    `Ratio (parse + conversion) / parse, medians of one run: ${dates.ratio.toFixed(2)}.`,
+    `Ratio (parse + conversion) / parse, medians of one run: ${dates.ratio.toFixed(2)}. ` +
+      `The whole answer stage: ${dates.answerStageRatio.toFixed(2)}.`,
     '',
     '## Loyalty gauges (Chromium, headless)',
     '',

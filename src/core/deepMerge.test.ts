@@ -19,8 +19,12 @@ describe('values nested from outside', () => {
     expect(() => walk(nested(64))).not.toThrow();
   });
 
-  it('measures depth without recursion', () => {
+  it('measures depth without recursion, through records and arrays', () => {
     expect([nestsWithin(nested(64)), nestsWithin(nested(65)), nestsWithin(nested(100_000)), nestsWithin('text')]).toEqual([true, false, false, true]);
+    // A record, its array, then 62 records: 64 levels, past a shallow sibling; one more is too deep.
+    const mixed = { list: [1, { flat: true }, nested(62)] };
+    expect([nestsWithin(mixed), nestsWithin({ deeper: mixed })]).toEqual([true, false]);
+    expect(nestsWithin(JSON.parse(`${'['.repeat(65)}${']'.repeat(65)}`))).toBe(false);
   });
 });
 
