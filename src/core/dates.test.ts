@@ -34,8 +34,10 @@ describe('formatDate', () => {
     expect(formatDate(instant, 'HH:mm', zone)).toBe(expected);
   });
 
-  it('uses the phone zone for a zone it does not know', () => {
+  it('uses the phone zone for a zone it does not know, each time it meets it', () => {
     expect(formatDate(instant, 'HH:mm', 'Mars/Olympus')).toBe(formatDate(instant, 'HH:mm'));
+    expect(formatDate(instant, 'HH:mm', 'Mars/Olympus')).toBe(formatDate(instant, 'HH:mm'));
+    expect(formatDate(instant, 'HH:mm', 'Europe/Paris')).toBe('11:27');
   });
 
   it.each([

@@ -168,11 +168,25 @@ function toDate(value: Date | number | string): Date | undefined {
   return undefined;
 }
 
-function zoneContext(timeZone: string | undefined, date: Date) {
+type ZoneContext = ReturnType<typeof tz>;
+
+// The zones met so far and their context, null for a name that is no zone: a list of dates in one
+// zone checks it once, not at every date. A Map, since the names come from the service's records;
+// it starts again past a few dozen names, more than any merchant's shops span.
+const zoneContexts = new Map<string, ZoneContext | null>();
+const MOST_ZONES_KEPT = 32;
+
+function zoneContext(timeZone: string | undefined): ZoneContext | undefined {
   if (!timeZone) return undefined;
-  const zone = /^(utc|gmt|z)$/i.test(timeZone) ? 'UTC' : timeZone;
-  // An unknown zone shows the phone's own time rather than an error.
-  return Number.isNaN(tzOffset(zone, date)) ? undefined : tz(zone);
+  let context = zoneContexts.get(timeZone);
+  if (context === undefined) {
+    const zone = /^(utc|gmt|z)$/i.test(timeZone) ? 'UTC' : timeZone;
+    // An unknown zone shows the phone's own time rather than an error.
+    context = Number.isNaN(tzOffset(zone, new Date(0))) ? null : tz(zone);
+    if (zoneContexts.size >= MOST_ZONES_KEPT) zoneContexts.clear();
+    zoneContexts.set(timeZone, context);
+  }
+  return context ?? undefined;
 }
 
 /**
@@ -185,7 +199,7 @@ export function formatDate(value: Date | number | string | null | undefined, for
   if (value === null || value === undefined) return '';
   const date = toDate(value);
   if (!date || Number.isNaN(date.getTime())) return typeof value === 'string' ? value : '';
-  const zone = zoneContext(timeZone, date);
+  const zone = zoneContext(timeZone);
   return format(date, datePattern(formatName), { locale: currentLocale(), ...(zone ? { in: zone } : {}) });
 }
 
