@@ -51,7 +51,7 @@ export interface HappeningsFilters {
   shops: string[];
 }
 
-/** The shops asked for per task, one per happening (see startInSlices). */
+/** The most shops asked for per task, one per happening; fewer where starting them takes the page longer (see startInSlices). */
 const SHOP_LOOKUPS_PER_TASK = 50;
 
 /** The happenings of a category (or the customer's own), with their four filters. */

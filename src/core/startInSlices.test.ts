@@ -6,6 +6,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('startInSlices', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('starts a slice per task and resolves with the results in the items order, whatever order they answer in', async () => {
@@ -43,6 +44,26 @@ describe('startInSlices', () => {
     await nextTask();
     expect(started).toEqual([1, 2, 3]);
     expect(frames).toEqual([]);
+  });
+
+  it('ends a slice once its starts have taken a few milliseconds, however many it may start', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const startedAfterEachTask: number[][] = [];
+    let current: number[] = [];
+    const all = startInSlices([1, 2, 3, 4, 5, 6, 7], 50, (item) => {
+      // Each start takes 10 ms of the page's time; a slow one, 30 ms, still starts alone.
+      clock += item === 4 ? 30 : 10;
+      current.push(item);
+      return Promise.resolve(item);
+    });
+    for (let task = 0; task < 4; task += 1) {
+      await nextTask();
+      startedAfterEachTask.push(current);
+      current = [];
+    }
+    expect(startedAfterEachTask).toEqual([[1, 2, 3], [4], [5, 6, 7], []]);
+    await expect(all).resolves.toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('fails with the first failure and starts no slice after it', async () => {

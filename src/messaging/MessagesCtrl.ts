@@ -56,7 +56,7 @@ function messageHtml(message: Pick<MessageRecord, 'data_html' | 'data'>): string
   return undefined;
 }
 
-/** The messages asked for per task: starting a request costs the page about a tenth of a millisecond (see startInSlices). */
+/** The most messages asked for per task; fewer where starting them takes the page longer (see startInSlices). */
 const FETCHES_PER_TASK = 50;
 
 /** Stops a reload without a word: the screen keeps what it shows. */
