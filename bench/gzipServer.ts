@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import type { TLSSocket } from 'node:tls';
 import { gzipSync } from 'node:zlib';
 import { benchCertificate } from './benchCertificate.ts';
 
@@ -53,6 +54,7 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
   const isBuilt = new Map<string, boolean>();
   // Known once listening, and kept: an answer passed on after the server has closed still needs it.
   let origin = '';
+  let closed = false;
   const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
@@ -83,20 +85,34 @@ export async function startGzipServer({ dir, fallback, fromFallback = [], rewrit
     }
     void passOn(fallback, request.method ?? 'GET', request.url ?? '/', request.headers, request).then(
       ({ status, headers, body }) => {
+        // Its connection is gone with the server: nothing left to answer.
+        if (closed) return;
         const passed = rewrite ? rewrite(path, body, origin) : body;
         // Pictures other than drawings are compressed already: a production host sends them as they are.
         const zip = passed.length > 0 && !/^image\/(?!svg)/.test(headers['content-type'] ?? '');
         response.writeHead(status, { ...headers, ...(zip ? { 'Content-Encoding': 'gzip' } : {}) });
         response.end(zip ? gzipSync(passed) : passed);
       },
-      () => response.writeHead(502).end(),
+      () => {
+        if (!closed) response.writeHead(502).end();
+      },
     );
+  });
+  // A connection the browser keeps open would keep the server from closing: it goes with it.
+  const connections = new Set<TLSSocket>();
+  server.on('secureConnection', (socket: TLSSocket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     url: origin,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () => new Promise((done) => {
+      closed = true;
+      server.close(() => done());
+      for (const connection of connections) connection.destroy();
+    }),
   };
 }
 
