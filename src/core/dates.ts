@@ -203,7 +203,22 @@ export function formatDate(value: Date | number | string | null | undefined, for
   return format(date, datePattern(formatName), { locale: currentLocale(), ...(zone ? { in: zone } : {}) });
 }
 
+/**
+ * The first dates a page writes run the formatting code for the first time: a few milliseconds on
+ * the page's thread, between a dated list's answer and its first rows. One date written in the
+ * phone's own zone while the page is idle, as a screen waits for its answer, takes them earlier.
+ */
+function warmUpFormatting(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    formatDate(Date.now(), 'EEEE dd MMMM yyyy HH:mm', zone);
+    formatDate(Date.now(), 'shortTime', zone);
+  }, { timeout: 2000 });
+}
+
 // This module is loaded by the screens that show dates; from then on it follows the app's language.
 provideDateLocales({ load: loadLocale, info: localeInfo });
 // Such a screen's first answer may come before the phone has been idle.
 prepareDateFormatting();
+warmUpFormatting();
