@@ -62,6 +62,21 @@ describe('qvProgressiveList', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['a row added at the end', (rows: Row[]) => rows.push({ uuid: 'r5', title: 'Row 5' }), ['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4', 'Row 5']],
+    ['a row taken out', (rows: Row[]) => rows.splice(1, 1), ['Row 0', 'Row 2', 'Row 3', 'Row 4']],
+    ['a row put in place of another', (rows: Row[]) => { rows[2] = { uuid: 'n2', title: 'New 2' }; }, ['Row 0', 'Row 1', 'New 2', 'Row 3', 'Row 4']],
+    ['the list cut short', (rows: Row[]) => { rows.length = 2; }, ['Row 0', 'Row 1']],
+  ])('follows %s in the list itself', async (_change, change, expected) => {
+    const { state, titles, wrapper } = mountList(5);
+    for (let frame = 0; frame < 5 && titles().length < 5; frame += 1) await nextFrame();
+    change(state.rows);
+    await nextTick();
+    for (let frame = 0; frame < 5; frame += 1) await nextFrame();
+    expect(titles()).toEqual(expected);
+    wrapper.unmount();
+  });
+
   it('redraws only the row whose record changed', async () => {
     const { state, draws, titles, wrapper } = mountList(5);
     for (let frame = 0; frame < 5 && titles().length < 5; frame += 1) await nextFrame();
