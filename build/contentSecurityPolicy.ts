@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { LAUNCH_HINTS_SOURCE } from './launchHints.ts';
+import { PACKAGED_OPTIONS, readOptionsFile } from './packagedOptions.ts';
 
 /** What the start page's policy is built from. */
 export interface PolicySources {
@@ -68,12 +67,12 @@ export function contentSecurityPolicy({ serverHost, env, development }: PolicySo
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
 /** Writes the policy into the start page right after its character set, before anything it governs. */
-export function contentSecurityPolicyPlugin(optionsPath = resolve(__dirname, '../public/data/options.json')): Plugin {
+export function contentSecurityPolicyPlugin(optionsPath = PACKAGED_OPTIONS): Plugin {
   let policy = '';
   return {
     name: 'qv-content-security-policy',
     configResolved(config) {
-      const options = JSON.parse(readFileSync(optionsPath, 'utf8')) as { app?: { host?: string } };
+      const options = readOptionsFile<{ app?: { host?: string } }>(optionsPath);
       policy = contentSecurityPolicy({
         serverHost: options.app?.host,
         env: loadEnv(config.mode, config.envDir || config.root, 'VITE_'),

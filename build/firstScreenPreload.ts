@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { firstPageOf } from '../src/core/firstPage.ts';
 import type { OptionsFile } from '../src/core/options.ts';
 import { SCREEN_STATES } from '../src/shell/routeStates.ts';
 import { LAUNCH_HINTS_ID, LAUNCH_HINTS_SCRIPT, type LaunchFiles, type LaunchHints } from './launchHints.ts';
+import { PACKAGED_OPTIONS, readOptionsFile } from './packagedOptions.ts';
 
 /** The lazy modules that every start of the web page loads first: the native shell's detection and the web adapters. */
 const EVERY_START = ['/node_modules/@capacitor/core/', '/src/platform/web/index.ts'];
@@ -63,7 +62,7 @@ function launchFiles(bundle: Rollup.OutputBundle, everyStart: LaunchFiles, modul
  * first screen only, once the entry is in. Hints change when bytes arrive,
  * never when code runs: the chunks still execute when the app imports them.
  */
-export function firstScreenPreloadPlugin(optionsPath = resolve(import.meta.dirname, '../public/data/options.json')): Plugin {
+export function firstScreenPreloadPlugin(optionsPath = PACKAGED_OPTIONS): Plugin {
   let base = './';
   return {
     name: 'qv-first-screen-preload',
@@ -75,7 +74,7 @@ export function firstScreenPreloadPlugin(optionsPath = resolve(import.meta.dirna
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const options = JSON.parse(readFileSync(optionsPath, 'utf8')) as OptionsFile;
+        const options = readOptionsFile<OptionsFile>(optionsPath);
         const modules = firstScreenModules(options);
         const everyStart = firstScreenFiles(bundle, modules.everyStart);
         const address = (files: LaunchFiles) => ({ scripts: files.scripts.map((name) => base + name), styles: files.styles.map((name) => base + name) });

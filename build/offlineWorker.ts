@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { PACKAGED_OPTIONS, readOptionsFile } from './packagedOptions.ts';
 
 /** Addresses of the service and of the stand-in's own routes: never answered with the start page. */
 const NOT_THE_APP = [/^\/api\//, /^\/m\//, /^\/__demo\//];
@@ -17,7 +18,7 @@ const MOST_SHOWN_ICONS = 200;
  * milliseconds (13 digits). A new build's worker deletes the caches of the builds before it.
  */
 export function offlineCacheId(optionsPath: string, buildTime: number): string {
-  const options = JSON.parse(readFileSync(optionsPath, 'utf8')) as { app?: { accountId?: string } };
+  const options = readOptionsFile<{ app?: { accountId?: string } }>(optionsPath);
   return `${options.app?.accountId ?? 'app'}_${String(buildTime).padStart(13, '0')}`;
 }
 
@@ -33,7 +34,7 @@ export function optionsIcons(optionsPath: string): string[] {
       }
     }
   };
-  visit(JSON.parse(readFileSync(optionsPath, 'utf8')));
+  visit(readOptionsFile<unknown>(optionsPath));
   return [...names];
 }
 
@@ -85,6 +86,6 @@ function accountOf(cacheId: string): string {
   return cacheId.replace(/_\d{13}$/, '');
 }
 
-export function offlineWorkerPlugin(optionsPath = resolve(import.meta.dirname, '../public/data/options.json')): Plugin[] {
+export function offlineWorkerPlugin(optionsPath = PACKAGED_OPTIONS): Plugin[] {
   return VitePWA(offlineWorkerOptions(offlineCacheId(optionsPath, Date.now()), optionsIcons(optionsPath)));
 }

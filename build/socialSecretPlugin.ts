@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { PACKAGED_OPTIONS, readOptionsFile } from './packagedOptions.ts';
 
 interface MenusOfOptions {
   sort?: string[];
@@ -17,11 +16,11 @@ export function socialPageOn(menus: MenusOfOptions | undefined): boolean {
  * the application secret. The secret is compiled into builds whose options file shows that page,
  * and into no other: elsewhere the setting reads as empty.
  */
-export function socialSecretPlugin(optionsPath = resolve(__dirname, '../public/data/options.json')): Plugin {
+export function socialSecretPlugin(optionsPath = PACKAGED_OPTIONS): Plugin {
   return {
     name: 'qv-social-secret',
     config(config, { mode }) {
-      const options = JSON.parse(readFileSync(optionsPath, 'utf8')) as { menus?: MenusOfOptions };
+      const options = readOptionsFile<{ menus?: MenusOfOptions }>(optionsPath);
       const env = loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_');
       const secret = socialPageOn(options.menus) ? env.VITE_FACEBOOK_APP_SECRET ?? '' : '';
       return { define: { 'import.meta.env.VITE_FACEBOOK_APP_SECRET': JSON.stringify(secret) } };
