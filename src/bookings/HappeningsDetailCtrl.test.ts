@@ -55,6 +55,17 @@ describe('the happening detail', () => {
     expect([ctrl.joinOffered, ctrl.leaveOffered, ctrl.own]).toEqual([join, leave, own]);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['none', OPEN, true],
+    ['one', { ...OPEN, customers: [{ uuid: 'p1', first_name: 'Paul' }] }, false],
+  ])('says there are no participants only once the happening has answered: %s', async (_case, happening, none) => {
+    const { ctrl } = setup(happening);
+    const started = ctrl.start();
+    expect(ctrl.noParticipants).toBe(false);
+    await started;
+    expect(ctrl.noParticipants).toBe(none);
+  });
+
   it('joining from a category follows it, replaces the record and keeps the shop name and description shown', async () => {
     const { ctrl, ui, calls } = setup(OPEN);
     ui.activeCategory = { uuid: 'c1', follow: false };

@@ -50,7 +50,8 @@ export function personName(person: HappeningPerson): string {
 
 /** One happening in full, with the customer's actions on it; also its participants screen. */
 export class HappeningsDetailCtrl {
-  readonly state = reactive({ happening: undefined as ShownHappening | undefined });
+  /** `loaded` once the happening has answered, or failed to: before that its participants are not said to be none. */
+  readonly state = reactive({ happening: undefined as ShownHappening | undefined, loaded: false });
   /** Read once, as the screen is made. */
   private readonly customerUuid: unknown;
   private translating = false;
@@ -67,11 +68,16 @@ export class HappeningsDetailCtrl {
   start(): Promise<void> {
     const { resources } = this.services;
     const { id } = this.settings;
-    if (!id) return Promise.resolve();
+    if (!id) {
+      this.state.loaded = true;
+      return Promise.resolve();
+    }
     return resources.call('Happenings', 'get', { happeningsId: id, with_customers: 't' }).then(
       (happening) => this.show(happening),
       () => undefined,
-    );
+    ).finally(() => {
+      this.state.loaded = true;
+    });
   }
 
   get family(): 'happenings' | 'myhappenings' {
@@ -102,7 +108,7 @@ export class HappeningsDetailCtrl {
   }
 
   get noParticipants(): boolean {
-    return this.participants.length === 0;
+    return this.state.loaded && this.participants.length === 0;
   }
 
   personName(person: HappeningPerson): string {

@@ -122,6 +122,17 @@ describe('MessagesCtrl reload', () => {
     expect(ctrl.state.messages[0].html).toBeUndefined();
   });
 
+  it.each([
+    ['answers an empty list', () => false],
+    ['fails', (call: SentCall) => new URL(call.url).pathname === `${MESSAGES}.json`],
+  ])('tells the list is empty only once the list call %s, not while it is asked for', async (_case, failing) => {
+    const { ctrl } = setup({ messages: [], failing });
+    const entered = ctrl.enter();
+    expect(ctrl.state.loaded).toBe(false);
+    await entered;
+    expect(ctrl.state).toMatchObject({ loaded: true, messages: [] });
+  });
+
   it('keeps what it shows when the list call fails', async () => {
     let fail = false;
     const { ctrl, uuids } = setup({ failing: () => fail });

@@ -28,6 +28,8 @@ export interface MessagesState {
   activeTabs: boolean;
   activeMsg: boolean;
   withLocalization: boolean;
+  /** The list has answered, or failed to, at least once: before that the screen does not say it is empty. */
+  loaded: boolean;
 }
 
 export interface MessagesServices {
@@ -72,6 +74,7 @@ export class MessagesCtrl {
     activeTabs: false,
     activeMsg: true,
     withLocalization: false,
+    loaded: false,
   }) as MessagesState;
   private readonly unsubscribers: Array<() => void> = [];
   private stopResume: (() => void) | undefined;
@@ -114,6 +117,7 @@ export class MessagesCtrl {
       if (login.logged) await this.reloadMessages();
       else {
         this.state.messages = [];
+        this.state.loaded = false;
         this.setFlag('isMessages', false);
       }
       await this.reloadGifts();
@@ -184,7 +188,9 @@ export class MessagesCtrl {
   private async reloadMessages(): Promise<void> {
     const { resources, events } = this.services;
     events.emit('messages.update', {});
-    const stubs = await resources.call('Messages', 'query');
+    const stubs = await resources.call('Messages', 'query').finally(() => {
+      this.state.loaded = true;
+    });
     this.setFlag('isMessages', stubs.length > 0);
     const shownByUuid = new Map(this.state.messages.map((message) => [message.uuid, message]));
     this.state.messages = stubs.map((stub) => shownByUuid.get(stub.uuid) ?? { uuid: stub.uuid });
