@@ -54,9 +54,17 @@ export interface ListFigures {
    * From the list's answer to its first row with the answer a round trip away, so that it comes
    * once the screen is built: the app launched on the list, and the list opened from the home; each run.
    */
-  firstRowAfterLateAnswerMs: { launched: number[]; opened: number[] };
+  firstRowAfterLateAnswerMs: { launched: LateAnswerRun[]; opened: LateAnswerRun[] };
   /** From the tap that opens the list from the home to its first row, on the phone profile: each run. */
   firstRowAfterTapMs: number[];
+}
+
+/** One run of a list whose answer comes a round trip after its call. */
+export interface LateAnswerRun {
+  /** From the answer to the first frame with a row on screen. */
+  firstRowMs: number;
+  /** From the answer to the first row's coming into the page, before the frame that draws it: the list's own work. */
+  rowInPageMs: number;
 }
 
 export interface CardsFigures {
@@ -370,6 +378,7 @@ async function firstRowsAfterLateAnswer(session: Session, screen: ListScreen, se
     for (const launched of [true, false]) {
       const { page, context } = await session.phone(claire, { serviceWorkers: 'block' });
       try {
+        await recordRowInPage(page, screen.row);
         let openedAt = 0;
         if (launched) {
           await emulateNetwork(context, page, 'roundTripsOnly');
@@ -378,13 +387,27 @@ async function firstRowsAfterLateAnswer(session: Session, screen: ListScreen, se
           openedAt = await openFromHome(page, servedAt, screen, () => emulateNetwork(context, page, 'roundTripsOnly'));
         }
         const firstRowAt = await firstRowShown(page, screen.row);
-        (launched ? runs.launched : runs.opened).push(firstRowAt - (await answeredAt(page, screen.answer, openedAt)));
+        const answerAt = await answeredAt(page, screen.answer, openedAt);
+        const rowInPageAt = await page.evaluate(() => (window as unknown as { benchRowInPageAt: number }).benchRowInPageAt);
+        (launched ? runs.launched : runs.opened).push({ firstRowMs: firstRowAt - answerAt, rowInPageMs: rowInPageAt - answerAt });
       } finally {
         await context.close();
       }
     }
   }
   return runs;
+}
+
+/** Records in the page, as `benchRowInPageAt`, when a row of that kind first came into the page. */
+async function recordRowInPage(page: Page, row: string): Promise<void> {
+  await page.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      (window as unknown as { benchRowInPageAt: number }).benchRowInPageAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, row);
 }
 
 /** The cards screen served from `servedAt`. */

@@ -6,7 +6,7 @@ import { initialBytes, type Bytes } from './initialBytes.ts';
 import { measureDateConversion } from './dateConversion.ts';
 import { beyondStarter, entryModules } from './entryModules.ts';
 import { measureGauges } from './gaugeDrawing.ts';
-import { measureLongLists } from './longLists.ts';
+import { measureLongLists, type LateAnswerRun } from './longLists.ts';
 import { measureShopSearch } from './shopSearch.ts';
 import { spread, spreadCells } from './spread.ts';
 import { measureStartup, PHONE_PROFILE } from './startup.ts';
@@ -122,13 +122,19 @@ async function main(): Promise<void> {
       'the build served gzip-compressed over HTTP/2 with TLS and the offline worker kept out. On loopback the answer comes while ' +
       'the screen is still being built and its rows wait for the build; over a phone\'s link it comes once the screen is built, ' +
       'and the figure is the list\'s own work from its answer to its first frame: milliseconds from the answer to the first frame ' +
-      `with a row on screen, the app launched on the list and the list opened from the home (one frame: ${ms(1000 / 60)} ms).`,
+      `with a row on screen, the app launched on the list and the list opened from the home (one frame: ${ms(1000 / 60)} ms). ` +
+      'Beside each, the median time from the answer to the first row\'s coming into the page, before the frame that draws it: ' +
+      'the answer comes at any point of a frame, and the row waits for the next one.',
     '',
-    '| Screen | Launched on the list: runs | median | Opened from the home: runs | median |',
-    '|---|---|---|---|---|',
+    '| Screen | Launched on the list: runs | median | in the page | Opened from the home: runs | median | in the page |',
+    '|---|---|---|---|---|---|---|',
     ...lists.lists.map((list) => {
+      const columns = (runs: readonly LateAnswerRun[]) => {
+        const shown = runs.map((run) => run.firstRowMs);
+        return `${shown.map(ms).join(', ')} | ${ms(spread(shown).median)} | ${ms(spread(runs.map((run) => run.rowInPageMs)).median)}`;
+      };
       const { launched, opened } = list.firstRowAfterLateAnswerMs;
-      return `| ${list.name} | ${launched.map(ms).join(', ')} | ${ms(spread(launched).median)} | ${opened.map(ms).join(', ')} | ${ms(spread(opened).median)} |`;
+      return `| ${list.name} | ${columns(launched)} | ${columns(opened)} |`;
     }),
     '',
     'What the customer waits for: each list opened by a tap on the home once the app has started, on the phone profile ' +
