@@ -45,6 +45,13 @@ export class BlogPostTexts {
   }
 }
 
+/** What the blog at the entry's address answers; nothing when the entry has no address or the blog cannot be read. */
+async function blogAnswer(services: BlogServices, entry: BlogEntry): Promise<unknown> {
+  const url = entry.record.url;
+  if (!url) return undefined;
+  return services.wordpress.get(url).catch(() => undefined);
+}
+
 /** The posts of the merchant's blog. */
 export class WordpressCtrl {
   readonly state: WordpressState = reactive({ posts: [], single: null }) as WordpressState;
@@ -59,14 +66,7 @@ export class WordpressCtrl {
   }
 
   async load(): Promise<void> {
-    const url = this.entry.record.url;
-    if (!url) return;
-    let answer: unknown;
-    try {
-      answer = await this.services.wordpress.get(url);
-    } catch {
-      return;
-    }
+    const answer = await blogAnswer(this.services, this.entry);
     if (Array.isArray(answer)) {
       this.state.posts = answer.filter(isRecord);
       this.state.single = null;
@@ -102,14 +102,8 @@ export class WordpressDetailCtrl {
   }
 
   async start(): Promise<void> {
-    const url = this.entry.record.url;
-    if (!url) return;
-    let answer: unknown;
-    try {
-      answer = await this.services.wordpress.get(url);
-    } catch {
-      return;
-    }
+    const answer = await blogAnswer(this.services, this.entry);
+    if (answer === undefined) return;
     const position = this.id === undefined ? 1 : Number(this.id);
     const found = Array.isArray(answer) ? answer[position] : undefined;
     const post: WpPost = isRecord(found) ? found : {};
