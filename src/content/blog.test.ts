@@ -91,6 +91,18 @@ describe('blog screens', () => {
     expect(titles).toEqual(['Billet 3', 'Billet 2', '']);
   });
 
+  it.each([
+    ['an entry without address', ''],
+    ['a blog that cannot be read', `${BLOG}/missing`],
+  ])('with %s both screens stay empty, without failing', async (_case, url) => {
+    const { services, urls } = blog({});
+    const list = new WordpressCtrl(services, entry(url));
+    const detail = new WordpressDetailCtrl(services, entry(url), '0');
+    await Promise.all([list.start(), detail.start()]);
+    expect({ posts: list.state.posts, single: list.state.single, post: detail.state.post }).toEqual({ posts: [], single: null, post: null });
+    expect(new Set(urls())).toEqual(new Set(url ? [url] : []));
+  });
+
   it('a tapped post opens the detail state of its entry at its position', () => {
     const { services } = blog({});
     new WordpressCtrl(services, entry(`${BLOG}/posts`)).open(1);
