@@ -5,7 +5,7 @@ const DAY_MINUTES = 1440;
 /** The furthest instant a date can hold, in minutes either side of 1970. */
 const MOST_MINUTES = 8.64e15 / MINUTE;
 
-const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /**
  * A duration in minutes as a time of day: "1h30", "45 m", "2h", "0h" (a full day wraps round).
